@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that no publisher id lives in the code.
+// Defaults are the ad network's public test ids, safe for development builds.
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const adUnitIds = {
+  bannerAndroid: setting('VESKOR_BANNER_ANDROID', 'ca-app-pub-3940256099942544/9214589741'),
+  bannerIos: setting('VESKOR_BANNER_IOS', 'ca-app-pub-3940256099942544/2435281174'),
+  rewardedAndroid: setting('VESKOR_REWARDED_ANDROID', 'ca-app-pub-3940256099942544/5224354917'),
+  rewardedIos: setting('VESKOR_REWARDED_IOS', 'ca-app-pub-3940256099942544/1712485313'),
+  nativeAndroid: setting('VESKOR_NATIVE_ANDROID', 'ca-app-pub-3940256099942544/2247696110'),
+  nativeIos: setting('VESKOR_NATIVE_IOS', 'ca-app-pub-3940256099942544/3986624511'),
+};
+
+const androidApplicationId = setting('VESKOR_ANDROID_APPLICATION_ID', 'com.veskor.app');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Veskor',
+  slug: 'veskor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: setting('VESKOR_IOS_BUNDLE_ID', androidApplicationId),
+    supportsTablet: true,
+  },
+  android: {
+    package: androidApplicationId,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', dark: { backgroundColor: '#303030' } },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: setting('VESKOR_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: setting('VESKOR_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+  ],
+  extra: {
+    adUnitIds,
+    androidApplicationId,
+    appleAppId: setting('VESKOR_APPLE_APP_ID', ''),
+  },
+});
