@@ -1,0 +1,81 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+import type { Composition, Type } from './composition';
+
+export const CompositionContext = createContext<Composition | null>(null);
+
+/** The composition, for code that looks things up outside rendering (handlers, start-up). */
+export function useComposition(): Composition {
+  const composition = useContext(CompositionContext);
+  if (!composition) throw new Error('useComposition must be used inside <Providers>');
+  return composition;
+}
+
+/** Plain lookup: the instance, without subscribing. */
+export function useRead<T>(type: Type<T>): T {
+  return useComposition().get(type);
+}
+
+function subscribeTo(notifiers: readonly ChangeNotifier[]) {
+  return (onChange: () => void) => {
+    for (const notifier of notifiers) notifier.addListener(onChange);
+    return () => {
+      for (const notifier of notifiers) notifier.removeListener(onChange);
+    };
+  };
+}
+
+/** Subscribing lookup: the caller re-renders after every notification of the instance. */
+export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  const instance = useRead(type);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription per instance
+  const subscribe = useCallback(subscribeTo([instance]), [instance]);
+  useSyncExternalStore(
+    subscribe,
+    () => instance.version,
+    () => instance.version,
+  );
+  return instance;
+}
+
+type Tuple = readonly unknown[];
+
+function sameTuple(a: Tuple, b: Tuple): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * Selecting lookup: the caller re-renders only when a notification of either instance yields
+ * a tuple that differs, value by value, from the previous one.
+ */
+export function useSelect<A extends ChangeNotifier, R extends Tuple>(
+  typeA: Type<A>,
+  select: (a: A) => R,
+): R;
+export function useSelect<A extends ChangeNotifier, B extends ChangeNotifier, R extends Tuple>(
+  typeA: Type<A>,
+  typeB: Type<B>,
+  select: (a: A, b: B) => R,
+): R;
+export function useSelect(
+  typeA: Type<ChangeNotifier>,
+  typeBOrSelect: Type<ChangeNotifier> | ((a: ChangeNotifier) => Tuple),
+  maybeSelect?: (a: ChangeNotifier, b: ChangeNotifier) => Tuple,
+): Tuple {
+  const composition = useComposition();
+  const a = composition.get(typeA);
+  const b = maybeSelect ? composition.get(typeBOrSelect as Type<ChangeNotifier>) : undefined;
+  const select = (maybeSelect ?? typeBOrSelect) as (a: ChangeNotifier, b?: ChangeNotifier) => Tuple;
+
+  const last = useRef<Tuple | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription per instance pair
+  const subscribe = useCallback(subscribeTo(b ? [a, b] : [a]), [a, b]);
+  const snapshot = (): Tuple => {
+    const next = select(a, b);
+    if (last.current && sameTuple(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

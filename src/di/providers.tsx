@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { AdManager } from '../models/managers/ad_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { PlatformServices } from '../platform/platform_services';
+import { MainViewModel } from '../view_models/main_view_model';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
+import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
+import { CompositionContext } from './lookups';
+
+const disposeModel = (model: { dispose(): void }): void => model.dispose();
+
+export const platformServices: AnyProviderEntry[] = [
+  provide({ type: PlatformServices, create: () => new PlatformServices() }),
+];
+
+export const independentModels: AnyProviderEntry[] = [
+  provide({
+    type: SharedPrefsRepository,
+    create: (l) => new SharedPrefsRepository(l.get(PlatformServices).preferences),
+  }),
+  provide({ type: AdManager, create: (l) => new AdManager(l.get(PlatformServices).ads) }),
+];
+
+export const dependentModels: AnyProviderEntry[] = [];
+
+export const viewModels: AnyProviderEntry[] = [
+  provide({
+    type: SettingViewModel,
+    create: (l) =>
+      new SettingViewModel(l.get(SharedPrefsRepository), l.get(PlatformServices).keepAwake),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: MainViewModel,
+    create: (l) => new MainViewModel(l.get(SharedPrefsRepository), l.get(PlatformServices).clock),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: ManagerViewModel,
+    create: (l) => new ManagerViewModel(l.get(AdManager)),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: ThemeChangeViewModel,
+    create: (l) => new ThemeChangeViewModel(l.get(SharedPrefsRepository)),
+    dispose: disposeModel,
+  }),
+];
+
+export const globalProviders: readonly AnyProviderEntry[] = [
+  ...platformServices,
+  ...independentModels,
+  ...dependentModels,
+  ...viewModels,
+];
+
+interface ProvidersProps {
+  children: ReactNode;
+  entries?: readonly AnyProviderEntry[];
+  overrides?: Overrides;
+}
+
+/** Owns the composition for the life of the interface and disposes it on unmount. */
+export function Providers({ children, entries = globalProviders, overrides }: ProvidersProps) {
+  const [composition] = useState(() => new Composition(entries, overrides));
+  useEffect(() => () => composition.dispose(), [composition]);
+  return <CompositionContext.Provider value={composition}>{children}</CompositionContext.Provider>;
+}

@@ -1,0 +1,73 @@
+import type { KeyValueStore } from '../../platform/preferences';
+
+type Kind = 'boolean' | 'integer' | 'text';
+type ValueOf<K extends Kind> = K extends 'boolean' ? boolean : K extends 'integer' ? number : string;
+
+function decode<K extends Kind>(raw: string | undefined, kind: K): ValueOf<K> | undefined {
+  if (raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  const fits =
+    (kind === 'boolean' && typeof value === 'boolean') ||
+    (kind === 'integer' && Number.isSafeInteger(value)) ||
+    (kind === 'text' && typeof value === 'string');
+  return fits ? (value as ValueOf<K>) : undefined;
+}
+
+/**
+ * Typed values over the platform store. The whole content is loaded on first use and kept in
+ * memory; a write changes memory when it is issued and is persisted in issue order, so a read
+ * issued after a write sees it while the write is still being saved. Values are stored as JSON,
+ * so a value of the wrong kind or an unreadable one reads as absent rather than crashing.
+ */
+export class Preferences {
+  private memory: Map<string, string> | undefined;
+  private ready: Promise<Map<string, string>> | undefined;
+  private persisting: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  private obtain(): Promise<Map<string, string>> {
+    this.ready ??= this.store.loadAll().then(
+      (content) => (this.memory = new Map(Object.entries(content))),
+      (error: unknown) => {
+        console.log(`preferences: could not be loaded, reading defaults (${String(error)})`);
+        return (this.memory = new Map());
+      },
+    );
+    return this.ready;
+  }
+
+  private async read<K extends Kind>(key: string, kind: K): Promise<ValueOf<K> | undefined> {
+    const memory = await this.obtain();
+    return decode(memory.get(key), kind);
+  }
+
+  private async write(key: string, raw: string | undefined): Promise<void> {
+    const memory = await this.obtain();
+    if (raw === undefined) memory.delete(key);
+    else memory.set(key, raw);
+    const persist = this.persisting.then(() =>
+      raw === undefined ? this.store.removeItem(key) : this.store.setItem(key, raw),
+    );
+    // The next write waits for this one whether it succeeds or not.
+    this.persisting = persist.catch(() => undefined);
+    return persist;
+  }
+
+  getBool = (key: string): Promise<boolean | undefined> => this.read(key, 'boolean');
+  getInt = (key: string): Promise<number | undefined> => this.read(key, 'integer');
+  getString = (key: string): Promise<string | undefined> => this.read(key, 'text');
+
+  setBool = (key: string, value: boolean): Promise<void> => this.write(key, JSON.stringify(value));
+  setInt = (key: string, value: number): Promise<void> => {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new Error(`not an integer: ${value}`));
+    return this.write(key, JSON.stringify(value));
+  };
+  setString = (key: string, value: string): Promise<void> => this.write(key, JSON.stringify(value));
+  remove = (key: string): Promise<void> => this.write(key, undefined);
+}

@@ -1,0 +1,120 @@
+import { asyncStorageStore, type KeyValueStore } from '../../platform/preferences';
+import { Preferences } from './preferences';
+
+export const PreferenceKeys = {
+  integer: 'integer',
+  decimal: 'decimal',
+  isSleepLock: 'isSleepLock',
+  isDarkMode: 'isDarkMode',
+  mode: 'mode',
+  distanceUnit: 'distanceUnit',
+  speedUnit: 'speedUnit',
+  doesHideAds: 'doesHideAds',
+  expiryDay: 'expiryDay',
+} as const;
+
+export type UnitKey = typeof PreferenceKeys.distanceUnit | typeof PreferenceKeys.speedUnit;
+
+let darkTheme = false;
+
+/** True while the dark theme is in force; changed only by `getTheme` and `setTheme`. */
+export function isDarkTheme(): boolean {
+  return darkTheme;
+}
+
+// Every repository over the same platform store shares one in-memory copy, so the instance made
+// at start for the theme read and the composition's own never disagree.
+const preferencesByStore = new WeakMap<KeyValueStore, Preferences>();
+
+function preferencesFor(store: KeyValueStore): Preferences {
+  let preferences = preferencesByStore.get(store);
+  if (!preferences) {
+    preferences = new Preferences(store);
+    preferencesByStore.set(store, preferences);
+  }
+  return preferences;
+}
+
+/** The app's settings store: one key per operation, a fixed default where nothing is stored. */
+export class SharedPrefsRepository {
+  private readonly prefs: Preferences;
+
+  constructor(store: KeyValueStore = asyncStorageStore) {
+    this.prefs = preferencesFor(store);
+  }
+
+  async getInteger(): Promise<string> {
+    return (await this.prefs.getString(PreferenceKeys.integer)) ?? '18';
+  }
+
+  setInteger(value: string): Promise<void> {
+    return this.prefs.setString(PreferenceKeys.integer, value);
+  }
+
+  async getDecimal(): Promise<string> {
+    return (await this.prefs.getString(PreferenceKeys.decimal)) ?? '44';
+  }
+
+  setDecimal(value: string): Promise<void> {
+    return this.prefs.setString(PreferenceKeys.decimal, value);
+  }
+
+  async fetchSleepSetting(): Promise<boolean> {
+    return (await this.prefs.getBool(PreferenceKeys.isSleepLock)) ?? false;
+  }
+
+  updateSwitch(value: boolean): Promise<void> {
+    return this.prefs.setBool(PreferenceKeys.isSleepLock, value);
+  }
+
+  async getTheme(): Promise<void> {
+    darkTheme = (await this.prefs.getBool(PreferenceKeys.isDarkMode)) ?? false;
+  }
+
+  /** The flag follows only once the value is stored, so a failed write leaves the theme alone. */
+  async setTheme(value: boolean): Promise<void> {
+    await this.prefs.setBool(PreferenceKeys.isDarkMode, value);
+    darkTheme = value;
+  }
+
+  async getMode(): Promise<number> {
+    return (await this.prefs.getInt(PreferenceKeys.mode)) ?? 0;
+  }
+
+  setMode(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKeys.mode, value);
+  }
+
+  async getDistanceUnit(): Promise<number> {
+    return (await this.prefs.getInt(PreferenceKeys.distanceUnit)) ?? 1;
+  }
+
+  async getSpeedUnit(): Promise<number> {
+    return (await this.prefs.getInt(PreferenceKeys.speedUnit)) ?? 1;
+  }
+
+  /** The one writer of both unit keys. */
+  setSpeedUnit(key: UnitKey, value: number): Promise<void> {
+    return this.prefs.setInt(key, value);
+  }
+
+  async fetchHideAdsSetting(): Promise<boolean> {
+    return (await this.prefs.getBool(PreferenceKeys.doesHideAds)) ?? false;
+  }
+
+  setHideAdsSetting(value: boolean): Promise<void> {
+    return this.prefs.setBool(PreferenceKeys.doesHideAds, value);
+  }
+
+  fetchExpiryDay(): Promise<string | undefined> {
+    return this.prefs.getString(PreferenceKeys.expiryDay);
+  }
+
+  saveExpiryDay(value: string): Promise<void> {
+    return this.prefs.setString(PreferenceKeys.expiryDay, value);
+  }
+
+  deleteExpiryDay(): Promise<void> {
+    return this.prefs.remove(PreferenceKeys.expiryDay);
+  }
+}

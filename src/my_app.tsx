@@ -1,0 +1,115 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useWatch } from './di/lookups';
+import { LocalizationProvider, useS } from './generated/l10n';
+import { isDarkTheme } from './models/repositories/shared_prefs_repository';
+import { usePreferredLocales } from './platform/locale';
+import { fonts, palette, themeFor, type AppTheme } from './utils/style';
+import { AppThemeContext } from './view/common/app_theme';
+import { HomeScreen } from './view/home/home_screen';
+import type { RootStackParamList } from './view/navigation';
+import { SettingScreen } from './view/setting/setting_page';
+import { ThemeChangeViewModel } from './view_models/theme_change_view_model';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Quilmar';
+const THEME_ANIMATION_MS = 200;
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.appBar.background,
+      text: String(theme.body.color),
+    },
+  };
+}
+
+/** Fades the old background out over the new theme, so a switch is animated. */
+function ThemeFade({ dark }: { dark: boolean }) {
+  const previous = useRef(dark);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const from = useRef(themeFor(dark).background);
+  useEffect(() => {
+    if (previous.current === dark) return;
+    from.current = themeFor(previous.current).background;
+    previous.current = dark;
+    opacity.setValue(1);
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [dark, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: from.current, opacity }]}
+    />
+  );
+}
+
+function Screens({ theme }: { theme: AppTheme }) {
+  const s = useS();
+  const settingsBar = palette(theme.dark).settingsBackground;
+  return (
+    <NavigationContainer
+      theme={navigationTheme(theme)}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator initialRouteName="Home">
+        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Settings"
+          component={SettingScreen}
+          options={{
+            title: s.settings,
+            headerStyle: { backgroundColor: settingsBar },
+            headerTintColor: theme.appBar.icon,
+            headerTitleStyle: {
+              color: String(theme.appBar.title.color),
+              fontSize: 20,
+              fontFamily: fonts.medium,
+            },
+            headerShadowVisible: false,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The shell: the theme from the stored flag, the user's language, and the screens. */
+export function MyApp() {
+  useWatch(ThemeChangeViewModel);
+  const preferredLocales = usePreferredLocales();
+  const dark = isDarkTheme();
+  const theme = themeFor(dark);
+  return (
+    <SafeAreaProvider>
+      <AppThemeContext.Provider value={theme}>
+        <LocalizationProvider preferredLocales={preferredLocales}>
+          <View style={[styles.root, { backgroundColor: theme.background }]}>
+            <StatusBar style={dark ? 'light' : 'dark'} />
+            <Screens theme={theme} />
+            <ThemeFade dark={dark} />
+          </View>
+        </LocalizationProvider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

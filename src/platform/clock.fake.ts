@@ -1,0 +1,11 @@
+import type { Clock } from './clock';
+
+export class FakeClock implements Clock {
+  constructor(public time = 1000) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}

@@ -1,0 +1,56 @@
+import type { KeyValueStore } from './preferences';
+
+/** In-memory store for tests; `failWrites` and `failLoad` simulate a broken platform store. */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly content: Map<string, string>;
+  readonly writes: string[] = [];
+  failLoad = false;
+  failWrites = false;
+  loads = 0;
+  /** Resolvers of writes held back by `holdWrites`, released in order by `releaseWrites`. */
+  private held: (() => void)[] = [];
+  holdWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.content = new Map(Object.entries(initial));
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    this.loads += 1;
+    if (this.failLoad) throw new Error('store cannot be opened');
+    return Object.fromEntries(this.content);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.write(`set ${key}=${value}`, () => this.content.set(key, value));
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.write(`remove ${key}`, () => this.content.delete(key));
+  }
+
+  releaseWrites(): void {
+    const pending = this.held;
+    this.held = [];
+    for (const release of pending) release();
+  }
+
+  private write(label: string, apply: () => void): Promise<void> {
+    const run = (): void => {
+      if (this.failWrites) throw new Error(`write failed: ${label}`);
+      apply();
+      this.writes.push(label);
+    };
+    if (!this.holdWrites) return Promise.resolve().then(run);
+    return new Promise<void>((resolve, reject) => {
+      this.held.push(() => {
+        try {
+          run();
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+}

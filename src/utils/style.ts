@@ -1,0 +1,74 @@
+import type { TextStyle } from 'react-native';
+
+export const fonts = {
+  regular: 'Roboto_400Regular',
+  medium: 'Roboto_500Medium',
+} as const;
+
+/** Fixed colours, the same in both themes. */
+export const colors = {
+  blue: '#2196F3',
+  yellow: '#FFEB3B',
+  red: '#F44336',
+  green: '#4CAF50',
+  grey: '#9E9E9E',
+  lightGreen: '#8BC34A',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export interface AppTheme {
+  dark: boolean;
+  primary: string;
+  background: string;
+  appBar: { background: string; icon: string; title: TextStyle };
+  icon: string;
+  primaryIcon: string;
+  listRow: { background: string; text: string } | undefined;
+  /** Plain text: the only style the root sets, in Roboto. */
+  body: TextStyle;
+}
+
+export const lightTheme: AppTheme = {
+  dark: false,
+  primary: colors.blue,
+  background: colors.white,
+  appBar: {
+    background: colors.white,
+    icon: '#1D1D1D',
+    title: { color: colors.black, fontSize: 20, fontFamily: fonts.medium },
+  },
+  icon: colors.black,
+  primaryIcon: colors.black,
+  listRow: undefined,
+  body: { color: colors.black, fontSize: 16, fontFamily: fonts.regular },
+};
+
+export const darkTheme: AppTheme = {
+  dark: true,
+  primary: colors.yellow,
+  background: '#303030',
+  appBar: {
+    background: '#303030',
+    icon: colors.white,
+    title: { color: colors.white, fontSize: 20, fontFamily: fonts.medium },
+  },
+  icon: colors.white,
+  primaryIcon: colors.white,
+  listRow: { background: '#1C1C1E', text: colors.white },
+  body: { color: colors.white, fontSize: 16, fontFamily: fonts.regular },
+};
+
+export function themeFor(dark: boolean): AppTheme {
+  return dark ? darkTheme : lightTheme;
+}
+
+/** Colours the settings screens pick straight from the theme flag. */
+export function palette(dark: boolean) {
+  return {
+    settingsBackground: dark ? colors.black : '#EFEFEF',
+    sectionCard: dark ? '#39383D' : colors.white,
+    unitEntryText: dark ? colors.white : colors.black,
+    themeIcon: dark ? 'moon' : 'sun',
+  } as const;
+}

@@ -1,0 +1,96 @@
+import { lazy, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isMeter } from '../../../data_models/setting';
+import { useRead, useSelect } from '../../../di/lookups';
+import { useS } from '../../../generated/l10n';
+import { formatShortest } from '../../../utils/number_format';
+import { MainViewModel } from '../../../view_models/main_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { useAppTheme } from '../../common/app_theme';
+import { FittingText } from '../../common/fitting_text';
+import { useHomeDimensions } from '../../common/use_size_class';
+
+// The sheet and its wheels are not needed for the first frame.
+const DistancePickerSheet = lazy(() => import('./distance_picker_sheet'));
+
+/** The sheet with the model's current parts; every turn of a wheel goes straight to the model. */
+function DistancePicker({ onClose }: { onClose: () => void }) {
+  const s = useS();
+  const main = useRead(MainViewModel);
+  const [integer, decimal] = useSelect(MainViewModel, (m) => [m.integer, m.decimal] as const);
+  return (
+    <Suspense fallback={null}>
+      <DistancePickerSheet
+        visible
+        integer={integer}
+        decimal={decimal}
+        onIntegerChange={(text) => main.setInteger(text)}
+        onDecimalChange={(text) => main.setDecimal(text)}
+        onClose={onClose}
+        title={s.setDistance}
+        closeLabel={s.cancel}
+      />
+    </Suspense>
+  );
+}
+
+/** The distance line; a tap opens the wheels that set it. */
+export function DistanceWidget() {
+  const s = useS();
+  const theme = useAppTheme();
+  const { distance: fontSize } = useHomeDimensions();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [distance, distanceUnit] = useSelect(
+    MainViewModel,
+    SettingViewModel,
+    (main, settings) => [main.distance, settings.setting.distanceUnit] as const,
+  );
+
+  const number = formatShortest(distance);
+  const unit = isMeter(distanceUnit) ? s.meter : s.feet;
+  const parts = [
+    { testID: 'distance-label', text: `${s.distance}：` },
+    { testID: 'distance-value', text: number },
+    { testID: 'distance-unit', text: ` ${unit}` },
+  ];
+  const _showDistanceSelectPicker = (): void => setPickerOpen(true);
+
+  return (
+    <>
+      <Pressable
+        testID="distance-line"
+        accessibilityRole="button"
+        accessibilityLabel={`${s.distance} ${number} ${unit}`}
+        accessibilityHint={s.setDistance}
+        onPress={_showDistanceSelectPicker}
+        style={styles.line}
+      >
+        {parts.map((part) => (
+          <View key={part.testID} style={styles.part}>
+            <FittingText
+              testID={part.testID}
+              runs={[{ text: part.text, fontSize }]}
+              minFontSize={12}
+              step={1}
+              color={String(theme.body.color)}
+              fontFamily={theme.body.fontFamily}
+            />
+          </View>
+        ))}
+      </Pressable>
+      {pickerOpen && <DistancePicker onClose={() => setPickerOpen(false)} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+  },
+  part: { flexShrink: 1, minWidth: 0 },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isKph } from '../../../data_models/setting';
+import { useSelect } from '../../../di/lookups';
+import { useS } from '../../../generated/l10n';
+import { announce } from '../../../platform/announce';
+import { formatTwoDecimals } from '../../../utils/number_format';
+import { MainViewModel } from '../../../view_models/main_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { useAppTheme } from '../../common/app_theme';
+import { FittingText } from '../../common/fitting_text';
+import { useHomeDimensions } from '../../common/use_size_class';
+
+/** The speed of the last run, or the measuring text while a run is going. */
+export function ResultWidget() {
+  const s = useS();
+  const theme = useAppTheme();
+  const { width, height, number, suffix } = useHomeDimensions();
+  const [speed, isMeasuring, speedUnit] = useSelect(
+    MainViewModel,
+    SettingViewModel,
+    (main, settings) =>
+      [
+        main.speedIn(settings.setting.speedUnit),
+        main.isMeasuring,
+        settings.setting.speedUnit,
+      ] as const,
+  );
+
+  useEffect(() => {
+    console.log(`画面サイズ：${width} x ${height}`);
+  }, [width, height]);
+
+  const main = isMeasuring ? s.measuring : formatTwoDecimals(speed);
+  const tail = isMeasuring ? ' ...' : ` ${isKph(speedUnit) ? s.kph : s.mph}`;
+
+  const wasMeasuring = useRef(isMeasuring);
+  useEffect(() => {
+    if (wasMeasuring.current && !isMeasuring) announce(`${main}${tail}`);
+    wasMeasuring.current = isMeasuring;
+  }, [isMeasuring, main, tail]);
+  return (
+    <View style={styles.line}>
+      <FittingText
+        testID="result"
+        accessibilityRole="text"
+        accessibilityLabel={`${main}${tail}`}
+        accessibilityLiveRegion="polite"
+        runs={[
+          { text: main, fontSize: number, testID: 'result-value' },
+          { text: tail, fontSize: suffix, testID: 'result-unit' },
+        ]}
+        minFontSize={0}
+        step={0.1}
+        color={String(theme.body.color)}
+        fontFamily={theme.body.fontFamily}
+        textAlign="center"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'stretch', paddingHorizontal: 16 },
+});

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useComposition } from '../../di/lookups';
+import { useS } from '../../generated/l10n';
+import { PlatformServices } from '../../platform/platform_services';
+import { runInBackground } from '../../utils/background';
+import { checkAdHideExpiry } from '../../view_models/ad_hide_expiry';
+import { MainViewModel } from '../../view_models/main_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { buildShareText } from '../../view_models/share_text';
+import { useAppTheme } from '../common/app_theme';
+import type { RootNavigation } from '../navigation';
+import { DistanceWidget } from './components/distance_widget';
+import { MeasureButton } from './components/measure_button';
+import { ResultWidget } from './components/result_widget';
+import { HomeAppBar } from './home_app_bar';
+import { initSetting } from './init_setting';
+
+/** The measuring screen: result, distance and the big button, under a bar with menu and share. */
+export function HomeScreen() {
+  const composition = useComposition();
+  const navigation = useNavigation<RootNavigation>();
+  const s = useS();
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const shareAnchor = useRef<View>(null);
+
+  // Started once, when the screen is first created; a re-render never restarts it.
+  const [initFuture] = useState(() => initSetting(composition));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = (): void => {
+      if (live) setReady(true);
+    };
+    initFuture.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [initFuture]);
+
+  // The hide ends once its end time has passed: on each build, and on coming back to the app.
+  useEffect(() => {
+    checkAdHideExpiry(composition.get(SettingViewModel));
+  });
+  useEffect(
+    () =>
+      composition
+        .get(PlatformServices)
+        .appState.onForeground(() => checkAdHideExpiry(composition.get(SettingViewModel))),
+    [composition],
+  );
+
+  const goToSettingScreen = (): void => navigation.navigate('Settings');
+
+  const shareResult = (): void => {
+    const main = composition.get(MainViewModel);
+    const { setting } = composition.get(SettingViewModel);
+    const text = buildShareText(s, main.resultFigures(setting));
+    const anchor = Platform.OS === 'web' ? null : findNodeHandle(shareAnchor.current);
+    runInBackground(composition.get(PlatformServices).share.shareText(text, anchor), 'sharing');
+  };
+
+  if (!ready) {
+    return (
+      <View testID="home-loading" style={[styles.center, { backgroundColor: theme.background }]}>
+        <ActivityIndicator size="large" color={theme.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.background }]}>
+      {/* Where a popover share sheet points: the full width, the upper half of the screen. */}
+      <View
+        ref={shareAnchor}
+        collapsable={false}
+        pointerEvents="none"
+        style={[styles.anchor, { height: height / 2 }]}
+      />
+      <HomeAppBar onMenu={goToSettingScreen} onShare={shareResult} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
+        <View style={styles.center}>
+          <ResultWidget />
+          <View style={styles.gap} />
+          <DistanceWidget />
+        </View>
+        <MeasureButton />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  gap: { height: 16 },
+  anchor: { position: 'absolute', left: 0, top: 0, right: 0 },
+});

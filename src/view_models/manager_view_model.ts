@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../di/change_notifier';
+import type { AdManager } from '../models/managers/ad_manager';
+
+/** Holds the ad manager; creating it starts the ad service. */
+export class ManagerViewModel extends ChangeNotifier {
+  constructor(readonly adManager: AdManager) {
+    super();
+    void adManager.initAdmob();
+  }
+}

@@ -1,0 +1,87 @@
+import { MeasurementMode, modeFromCode, Setting } from '../data_models/setting';
+import { ChangeNotifier } from '../di/change_notifier';
+import {
+  PreferenceKeys,
+  type SharedPrefsRepository,
+} from '../models/repositories/shared_prefs_repository';
+import { keepAwakeService, type KeepAwakeService } from '../platform/keep_awake';
+import { runInBackground } from '../utils/background';
+
+/** Owns the user's settings: every change goes to the record first, then to the store. */
+export class SettingViewModel extends ChangeNotifier {
+  readonly setting = new Setting();
+
+  constructor(
+    readonly repository: SharedPrefsRepository,
+    private readonly keepAwake: KeepAwakeService = keepAwakeService,
+  ) {
+    super();
+  }
+
+  async initSetting(): Promise<void> {
+    const { repository, setting } = this;
+    setting.expiryDay = await repository.fetchExpiryDay();
+    setting.doesHideAds = await repository.fetchHideAdsSetting();
+    setting.speedUnit = await repository.getSpeedUnit();
+    setting.distanceUnit = await repository.getDistanceUnit();
+    setting.mode = modeFromCode(await repository.getMode());
+    setting.isSleepLock = await repository.fetchSleepSetting();
+    runInBackground(this.keepAwake.setKeepAwake(setting.isSleepLock), 'keep-awake');
+    this.notifyListeners();
+  }
+
+  /** Flips the record and stores the switch's new state, which is that same negation. */
+  async updateSwitch(value: boolean): Promise<void> {
+    this.setting.updateToggle();
+    runInBackground(this.repository.updateSwitch(value), 'saving prevent sleep');
+    this.notifyListeners();
+  }
+
+  changeMode(mode: MeasurementMode): void {
+    this.setting.mode = mode;
+    if (mode === MeasurementMode.MODE1) {
+      console.log('mode1');
+      runInBackground(this.repository.setMode(0), 'saving the mode');
+    } else {
+      console.log('mode2');
+      runInBackground(this.repository.setMode(1), 'saving the mode');
+    }
+    this.notifyListeners();
+  }
+
+  setDistanceUnit(code: number): void {
+    this.setting.distanceUnit = code;
+    runInBackground(
+      this.repository.setSpeedUnit(PreferenceKeys.distanceUnit, code),
+      'saving the distance unit',
+    );
+    this.notifyListeners();
+  }
+
+  setSpeedUnit(code: number): void {
+    this.setting.speedUnit = code;
+    runInBackground(
+      this.repository.setSpeedUnit(PreferenceKeys.speedUnit, code),
+      'saving the speed unit',
+    );
+    this.notifyListeners();
+  }
+
+  setHideAdsSetting(value: boolean): void {
+    runInBackground(this.repository.setHideAdsSetting(value), 'saving the ad hide');
+    this.setting.doesHideAds = value;
+    this.notifyListeners();
+  }
+
+  /** Does not notify: the reward that calls it sets the hide flag right after, which does. */
+  saveExpiryDay(text: string): void {
+    runInBackground(this.repository.saveExpiryDay(text), 'saving the ad hide end');
+    this.setting.expiryDay = text;
+  }
+
+  deleteExpiryDay(): void {
+    runInBackground(this.repository.deleteExpiryDay(), 'removing the ad hide end');
+    this.setting.expiryDay = undefined;
+    this.notifyListeners();
+  }
+}
