@@ -1,0 +1,44 @@
+import { padLet } from './functions';
+import { formatShortest, formatTwoDecimals } from './number_format';
+
+describe('formatShortest', () => {
+  it.each([
+    [18.44, '18.44'],
+    [18.4, '18.4'],
+    [18, '18.0'],
+    [100, '100.0'],
+    [0, '0.0'],
+    [0.5, '0.5'],
+    [132.768, '132.768'],
+    [82.49821045096635, '82.49821045096635'],
+    [0.0001388888888888889, '0.0001388888888888889'],
+    [0.000001, '0.000001'],
+    [2.5e-7, '2.5e-7'],
+    [1e21, '1e+21'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [Infinity, 'Infinity'],
+    [NaN, 'NaN'],
+  ])('writes %p as %p', (value, text) => expect(formatShortest(value)).toBe(text));
+});
+
+describe('formatTwoDecimals', () => {
+  it.each([
+    [0, '0.00'],
+    [132.768, '132.77'],
+    [82.5, '82.50'],
+    [0.125, '0.13'],
+    [126.92925430210326, '126.93'],
+    [-0.125, '-0.13'],
+    [Infinity, 'Infinity'],
+    [NaN, 'NaN'],
+  ])('writes %p as %p', (value, text) => expect(formatTwoDecimals(value)).toBe(text));
+});
+
+describe('padLet', () => {
+  it.each([
+    [0, '00'],
+    [5, '05'],
+    [44, '44'],
+    [300, '300'],
+  ])('pads %p to %p', (value, text) => expect(padLet(value)).toBe(text));
+});

@@ -1,0 +1,62 @@
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { FakeKeepAwake } from '../platform/keep_awake.fake';
+import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { formatExpiryText, parseExpiryText } from '../utils/expiry_text';
+import { checkAdHideExpiry } from './ad_hide_expiry';
+import { SettingViewModel } from './setting_view_model';
+
+function hidden(expiryDay: string | undefined) {
+  const store = new FakeKeyValueStore();
+  const model = new SettingViewModel(new SharedPrefsRepository(store), new FakeKeepAwake());
+  model.setting.doesHideAds = true;
+  model.setting.expiryDay = expiryDay;
+  return model;
+}
+
+const at = (text: string) => parseExpiryText(text) as Date;
+
+describe('expiry text', () => {
+  it.each([
+    [new Date(2024, 2, 6, 14, 7, 33), '2024-03-06 14:07:33'],
+    [new Date(2024, 11, 31, 0, 30, 5), '2024-12-31 00:30:05'],
+  ])('formats %s as %s and reads it back', (date, text) => {
+    expect(formatExpiryText(date)).toBe(text);
+    expect(parseExpiryText(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each(['', '2024-03-06', '2024-3-6 14:07:33', '2024-02-31 10:00:00', '2024-03-06T14:07:33', 'soon'])(
+    'rejects %p',
+    (text) => expect(parseExpiryText(text)).toBeUndefined(),
+  );
+});
+
+describe('checkAdHideExpiry', () => {
+  it.each([
+    ['before the end time', '2024-03-06 14:07:32', true],
+    ['at exactly the end time', '2024-03-06 14:07:33', false],
+    ['after the end time', '2024-03-07 09:00:00', false],
+  ])('%s the hide is %s', (_case, now, stillHidden) => {
+    const model = hidden('2024-03-06 14:07:33');
+    checkAdHideExpiry(model, at(now));
+    expect(model.setting.doesHideAds).toBe(stillHidden);
+    expect(model.setting.expiryDay).toBe(stillHidden ? '2024-03-06 14:07:33' : undefined);
+  });
+
+  it.each([[undefined], ['']])('leaves the hide alone without an end time (%p)', (expiryDay) => {
+    const model = hidden(expiryDay);
+    checkAdHideExpiry(model, at('2030-01-01 00:00:00'));
+    expect(model.setting.doesHideAds).toBe(true);
+  });
+
+  it('ends a hide whose end time cannot be read, with a console line', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const model = hidden('next tuesday');
+    const notifications = jest.fn();
+    model.addListener(notifications);
+    checkAdHideExpiry(model, at('2024-01-01 00:00:00'));
+    expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
+    expect(notifications).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('next tuesday'));
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,161 @@
+import { MeasurementMode } from '../data_models/setting';
+import { isDarkTheme, SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { FakeKeepAwake } from '../platform/keep_awake.fake';
+import { SettingViewModel } from './setting_view_model';
+import { ThemeChangeViewModel } from './theme_change_view_model';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(stored: Record<string, string> = {}) {
+  const store = new FakeKeyValueStore(stored);
+  const keepAwake = new FakeKeepAwake();
+  const model = new SettingViewModel(new SharedPrefsRepository(store), keepAwake);
+  const notifications = jest.fn();
+  model.addListener(notifications);
+  return { store, keepAwake, model, notifications };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('SettingViewModel.initSetting', () => {
+  it('loads the defaults from an empty store, turns keep-awake off and notifies once', async () => {
+    const { model, keepAwake, notifications } = setup();
+    await model.initSetting();
+    expect({ ...model.setting }).toEqual({
+      doesHideAds: false,
+      expiryDay: undefined,
+      isSleepLock: false,
+      speedUnit: 1,
+      distanceUnit: 1,
+      mode: MeasurementMode.MODE1,
+    });
+    expect(keepAwake.calls).toEqual([false]);
+    expect(notifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads stored values, keeping odd codes as they are', async () => {
+    const { model, keepAwake } = setup({
+      isSleepLock: 'true',
+      speedUnit: '5',
+      distanceUnit: '0',
+      mode: '-1',
+      doesHideAds: 'true',
+      expiryDay: '"2024-03-07 14:07:33"',
+    });
+    await model.initSetting();
+    expect({ ...model.setting }).toEqual({
+      doesHideAds: true,
+      expiryDay: '2024-03-07 14:07:33',
+      isSleepLock: true,
+      speedUnit: 5,
+      distanceUnit: 0,
+      mode: MeasurementMode.MODE2,
+    });
+    expect(keepAwake.calls).toEqual([true]);
+  });
+
+  it('goes on when keep-awake is refused, and says so', async () => {
+    const { model, keepAwake, notifications } = setup({ isSleepLock: 'true' });
+    keepAwake.fail = true;
+    await model.initSetting();
+    await settle();
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('keep-awake failed: Error: keep-awake refused');
+  });
+});
+
+describe('SettingViewModel changes', () => {
+  it('changes the record at once, persists and notifies', async () => {
+    const { model, store, notifications } = setup({ mode: '2' });
+    await model.initSetting();
+    model.changeMode(MeasurementMode.MODE1);
+    model.setDistanceUnit(0);
+    model.setSpeedUnit(0);
+    await model.updateSwitch(true);
+    model.setHideAdsSetting(true);
+    expect(model.setting).toMatchObject({
+      mode: MeasurementMode.MODE1,
+      distanceUnit: 0,
+      speedUnit: 0,
+      isSleepLock: true,
+      doesHideAds: true,
+    });
+    expect(notifications).toHaveBeenCalledTimes(6);
+    expect(log).toHaveBeenCalledWith('mode1');
+    await settle();
+    expect(Object.fromEntries(store.content)).toMatchObject({
+      mode: '0',
+      distanceUnit: '0',
+      speedUnit: '0',
+      isSleepLock: 'true',
+      doesHideAds: 'true',
+    });
+    model.changeMode(MeasurementMode.MODE2);
+    expect(log).toHaveBeenCalledWith('mode2');
+    await settle();
+    expect(store.content.get('mode')).toBe('1');
+  });
+
+  it('survives a restart: a distance unit set to feet leaves the speed unit as stored', async () => {
+    const { model, store } = setup({ speedUnit: '0' });
+    model.setDistanceUnit(0);
+    await settle();
+    const restarted = setup(Object.fromEntries(store.content)).model;
+    await restarted.initSetting();
+    expect([restarted.setting.distanceUnit, restarted.setting.speedUnit]).toEqual([0, 0]);
+  });
+
+  it('saves an expiry day without notifying, and deletes it with a notification', async () => {
+    const { model, store, notifications } = setup();
+    model.saveExpiryDay('2024-03-07 14:07:33');
+    expect(model.setting.expiryDay).toBe('2024-03-07 14:07:33');
+    expect(notifications).not.toHaveBeenCalled();
+    await settle();
+    expect(store.content.get('expiryDay')).toBe('"2024-03-07 14:07:33"');
+    model.deleteExpiryDay();
+    model.deleteExpiryDay();
+    expect(model.setting.expiryDay).toBeUndefined();
+    expect(notifications).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(store.content.has('expiryDay')).toBe(false);
+  });
+
+  it('keeps a change in memory when the store refuses it', async () => {
+    const { model, store } = setup();
+    store.failWrites = true;
+    model.setSpeedUnit(0);
+    await settle();
+    expect(model.setting.speedUnit).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('saving the speed unit failed'));
+  });
+});
+
+describe('ThemeChangeViewModel', () => {
+  afterEach(() => new SharedPrefsRepository(new FakeKeyValueStore()).getTheme());
+
+  it('switches the theme once stored, then notifies', async () => {
+    const store = new FakeKeyValueStore();
+    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
+    const notifications = jest.fn(() => expect(isDarkTheme()).toBe(true));
+    model.addListener(notifications);
+    await model.setTheme(true);
+    expect(store.content.get('isDarkMode')).toBe('true');
+    expect(notifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the theme and stays silent when the write fails', async () => {
+    const store = new FakeKeyValueStore();
+    store.failWrites = true;
+    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
+    const notifications = jest.fn();
+    model.addListener(notifications);
+    await expect(model.setTheme(true)).rejects.toThrow();
+    expect(isDarkTheme()).toBe(false);
+    expect(notifications).not.toHaveBeenCalled();
+  });
+});
