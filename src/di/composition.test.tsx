@@ -12,7 +12,7 @@ import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
 import { ChangeNotifier } from './change_notifier';
-import { Composition, provide } from './composition';
+import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useWatch } from './lookups';
 import { globalProviders, Providers } from './providers';
 
@@ -59,9 +59,13 @@ describe('globalProviders', () => {
 
   it('disposes the view models and only those when torn down', () => {
     const composition = new Composition(globalProviders, new Map([[PlatformServices, fakeServices().services]]));
-    const models = [SettingViewModel, MainViewModel, ManagerViewModel, ThemeChangeViewModel].map((t) =>
-      composition.get(t),
-    );
+    const types: Type<ChangeNotifier>[] = [
+      SettingViewModel,
+      MainViewModel,
+      ManagerViewModel,
+      ThemeChangeViewModel,
+    ];
+    const models = types.map((type) => composition.get(type));
     composition.dispose();
     expect(models.map((m) => m.isDisposed)).toEqual([true, true, true, true]);
   });

@@ -65,7 +65,9 @@ const outdatedLanguageCodes: Readonly<Record<string, string>> = {
 
 function currentLanguageCode(code: string): string {
   const lower = code.toLowerCase();
-  return Object.hasOwn(outdatedLanguageCodes, lower) ? (outdatedLanguageCodes[lower] ?? lower) : lower;
+  return Object.hasOwn(outdatedLanguageCodes, lower)
+    ? (outdatedLanguageCodes[lower] ?? lower)
+    : lower;
 }
 
 const english: SupportedLocale = Object.freeze({ languageCode: 'en' });

@@ -38,7 +38,9 @@ describe('canonicalizedLocale', () => {
     // Up to four characters, or no separator after the language: unchanged.
     ['en-u', 'en-u'],
     ['english', 'english'],
-    ['e-n-us', 'e-n-us'],
+    ['x-english', 'x-english'],
+    // The first separator at the third or fourth place counts.
+    ['e-n-us', 'e-n_US'],
   ])('%s → %s', (name, canonical) => {
     expect(canonicalizedLocale(name)).toBe(canonical);
   });
@@ -64,9 +66,12 @@ describe('finding catalogues', () => {
     ['EN', messagesEn],
     ['fr_FR', null],
     ['toString', null],
-  ])('findGeneratedMessagesFor(%s) tries the canonical form and the language', (name, catalogue) => {
-    expect(findGeneratedMessagesFor(name)).toBe(catalogue);
-  });
+  ])(
+    'findGeneratedMessagesFor(%s) tries the canonical form and the language',
+    (name, catalogue) => {
+      expect(findGeneratedMessagesFor(name)).toBe(catalogue);
+    },
+  );
 
   it.each([
     ['en', true],
@@ -119,6 +124,8 @@ describe('a fresh process', () => {
   let all: typeof import('./messages_all');
   beforeEach(() => {
     jest.isolateModules(() => {
+      // A module of its own for each case; isolateModules needs the synchronous require.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       all = require('./messages_all');
     });
   });

@@ -27,6 +27,7 @@ export const messagesEn = {
   sec: 'sec',
   setDistance: 'Set the distance',
   settings: 'Settings',
+  share: 'Share',
   speed: 'Speed',
   speedUnit: 'Speed unit',
   start: 'START',

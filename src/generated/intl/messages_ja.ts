@@ -29,6 +29,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   sec: '秒',
   setDistance: '距離を選んでください',
   settings: '設定',
+  share: '共有',
   speed: '速度',
   speedUnit: '速度',
   start: 'スタート',
