@@ -1,14 +1,15 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useWatch } from './di/lookups';
+import { useRead, useWatch } from './di/lookups';
 import { LocalizationProvider, useS } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
+import { PlatformServices } from './platform/platform_services';
 import { fonts, palette, themeFor, type AppTheme } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
 import { HomeScreen } from './view/home/home_screen';
@@ -37,24 +38,28 @@ function navigationTheme(theme: AppTheme): Theme {
 
 /** Fades the old background out over the new theme, so a switch is animated. */
 function ThemeFade({ dark }: { dark: boolean }) {
-  const previous = useRef(dark);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const from = useRef(themeFor(dark).background);
-  useEffect(() => {
-    if (previous.current === dark) return;
-    from.current = themeFor(previous.current).background;
-    previous.current = dark;
+  const [shown, setShown] = useState(dark);
+  const [from, setFrom] = useState(themeFor(dark).background);
+  const [opacity] = useState(() => new Animated.Value(0));
+  if (shown !== dark) {
+    // Adjusting state while rendering: the overlay takes the old colour in the same frame.
+    setShown(dark);
+    setFrom(themeFor(shown).background);
+  }
+  // Before the paint, so the new theme never shows for a frame without the overlay.
+  useLayoutEffect(() => {
+    if (from === themeFor(dark).background) return;
     opacity.setValue(1);
     Animated.timing(opacity, {
       toValue: 0,
       duration: THEME_ANIMATION_MS,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [dark, opacity]);
+  }, [dark, from, opacity]);
   return (
     <Animated.View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: from.current, opacity }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
     />
   );
 }
@@ -92,7 +97,7 @@ function Screens({ theme }: { theme: AppTheme }) {
 /** The shell: the theme from the stored flag, the user's language, and the screens. */
 export function MyApp() {
   useWatch(ThemeChangeViewModel);
-  const preferredLocales = usePreferredLocales();
+  const preferredLocales = usePreferredLocales(useRead(PlatformServices).locale);
   const dark = isDarkTheme();
   const theme = themeFor(dark);
   return (

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import type { Composition, Type } from './composition';
@@ -29,8 +29,7 @@ function subscribeTo(notifiers: readonly ChangeNotifier[]) {
 /** Subscribing lookup: the caller re-renders after every notification of the instance. */
 export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
   const instance = useRead(type);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription per instance
-  const subscribe = useCallback(subscribeTo([instance]), [instance]);
+  const subscribe = useMemo(() => subscribeTo([instance]), [instance]);
   useSyncExternalStore(
     subscribe,
     () => instance.version,
@@ -69,8 +68,7 @@ export function useSelect(
   const select = (maybeSelect ?? typeBOrSelect) as (a: ChangeNotifier, b?: ChangeNotifier) => Tuple;
 
   const last = useRef<Tuple | null>(null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription per instance pair
-  const subscribe = useCallback(subscribeTo(b ? [a, b] : [a]), [a, b]);
+  const subscribe = useMemo(() => subscribeTo(b ? [a, b] : [a]), [a, b]);
   const snapshot = (): Tuple => {
     const next = select(a, b);
     if (last.current && sameTuple(last.current, next)) return last.current;

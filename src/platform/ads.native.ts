@@ -8,6 +8,7 @@ type MobileAdsModule = typeof import('react-native-google-mobile-ads');
 // (Expo Go), so it is loaded only once the native module is known to be there.
 function loadSdk(): MobileAdsModule | undefined {
   if (TurboModuleRegistry.get('RNGoogleMobileAdsModule') == null) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load lazily, see above
   return require('react-native-google-mobile-ads') as MobileAdsModule;
 }
 

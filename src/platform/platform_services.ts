@@ -3,6 +3,7 @@ import { appStateService, type AppStateService } from './app_state';
 import { performanceClock, type Clock } from './clock';
 import { consentService, type ConsentService } from './consent';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
+import { localeService, type LocaleService } from './locale';
 import { asyncStorageStore, type KeyValueStore } from './preferences';
 import { shareService, type ShareService } from './share';
 
@@ -13,6 +14,7 @@ export class PlatformServices {
   readonly clock: Clock;
   readonly consent: ConsentService;
   readonly keepAwake: KeepAwakeService;
+  readonly locale: LocaleService;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
 
@@ -22,6 +24,7 @@ export class PlatformServices {
     this.clock = services.clock ?? performanceClock;
     this.consent = services.consent ?? consentService;
     this.keepAwake = services.keepAwake ?? keepAwakeService;
+    this.locale = services.locale ?? localeService;
     this.preferences = services.preferences ?? asyncStorageStore;
     this.share = services.share ?? shareService;
   }

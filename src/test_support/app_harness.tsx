@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react-native';
+
+import { Providers } from '../di/providers';
+import { MyApp } from '../my_app';
+import { FakeAdService } from '../platform/ads.fake';
+import { FakeAppState } from '../platform/app_state.fake';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeConsent } from '../platform/consent.fake';
+import { FakeKeepAwake } from '../platform/keep_awake.fake';
+import { FakeLocaleService } from '../platform/locale.fake';
+import { PlatformServices } from '../platform/platform_services';
+import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { FakeShare } from '../platform/share.fake';
+import type { AppLocale } from '../generated/l10n';
+
+/** The whole app over fakes of every platform service. */
+export function renderApp({
+  stored = {},
+  locales = [{ languageCode: 'en', regionCode: 'US' }],
+  consentError,
+}: { stored?: Record<string, string>; locales?: AppLocale[]; consentError?: Error } = {}) {
+  const fakes = {
+    ads: new FakeAdService(),
+    appState: new FakeAppState(),
+    clock: new FakeClock(),
+    consent: new FakeConsent(),
+    keepAwake: new FakeKeepAwake(),
+    locale: new FakeLocaleService(locales),
+    preferences: new FakeKeyValueStore(stored),
+    share: new FakeShare(),
+  };
+  fakes.consent.error = consentError;
+  const services = new PlatformServices(fakes);
+  const ui = (
+    <Providers overrides={new Map([[PlatformServices, services]])}>
+      <MyApp />
+    </Providers>
+  );
+  return { ...fakes, view: render(ui) };
+}

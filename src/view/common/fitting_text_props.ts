@@ -1,0 +1,61 @@
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
+
+/** One piece of the line with its own full font size. */
+export interface FittingTextRun {
+  text: string;
+  fontSize: number;
+  testID?: string;
+}
+
+export interface FittingTextProps {
+  /** Drawn side by side on one line; the first run's size is the one that steps down. */
+  runs: readonly FittingTextRun[];
+  minFontSize: number;
+  step: number;
+  color: string;
+  fontFamily?: string;
+  textAlign?: 'center' | 'left';
+  /** The outer box; the line fits the width this box gets. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
+}
+
+/** The scale the native text may shrink to, from the smallest allowed size of the first run. */
+export function minimumFontScale(runs: readonly FittingTextRun[], minFontSize: number): number {
+  const base = runs[0]?.fontSize ?? 0;
+  if (!(base > 0)) return 1;
+  // iOS and Android treat a scale of 0 as "no limit" or ignore it; 0.01 is the smallest honoured.
+  return Math.min(1, Math.max(0.01, minFontSize / base));
+}
+
+/**
+ * The largest size `base - k * step` (k = 0, 1, ...) at which a line `natural` wide at `base`
+ * fits in `available`, assuming the width scales with the size; never below `min`.
+ */
+export function chooseFontSize(
+  available: number,
+  natural: number,
+  base: number,
+  min: number,
+  step: number,
+): number {
+  if (!(base > 0)) return base;
+  const floor = Math.min(Math.max(min, 0), base);
+  if (!(natural > 0) || natural <= available) return base;
+  if (!(available > 0)) return floor;
+  if (!(step > 0)) return floor;
+  const largestFitting = (base * available) / natural;
+  // The epsilon keeps a size that fits exactly from dropping a step through rounding.
+  const k = Math.max(0, Math.ceil((base - largestFitting) / step - 1e-9));
+  const size = roundToStep(base - k * step, step);
+  return Math.max(size, floor);
+}
+
+function roundToStep(size: number, step: number): number {
+  // Decimal steps (0.1) drift in binary; snap to the step's own precision.
+  const decimals = Math.min(10, Math.max(0, Math.ceil(-Math.log10(step)) + 2));
+  return Number(size.toFixed(decimals));
+}

@@ -1,0 +1,122 @@
+import type { PickerItem, WheelPickerProps } from '@quidone/react-native-wheel-picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { DistancePickerSheet, type DistancePickerSheetProps } from './distance_picker_sheet';
+
+type WheelId = 'wheel-integer' | 'wheel-decimal';
+
+async function renderSheet(overrides: Partial<DistancePickerSheetProps> = {}) {
+  const props: DistancePickerSheetProps = {
+    visible: true,
+    integer: '18',
+    decimal: '44',
+    onIntegerChange: jest.fn(),
+    onDecimalChange: jest.fn(),
+    onClose: jest.fn(),
+    title: 'Set distance',
+    closeLabel: 'Close',
+    ...overrides,
+  };
+  const result = render(<DistancePickerSheet {...props} />);
+  // The icon font loads asynchronously.
+  await act(async () => {});
+  return { ...result, props };
+}
+
+/** The row the wheel's scroll list starts at. */
+function startRow(id: WheelId): unknown {
+  const [list] = screen
+    .getByTestId(id)
+    .findAll(
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        typeof node.type === 'string' && node.props.initialScrollIndex !== undefined,
+    );
+  return list?.props.initialScrollIndex;
+}
+
+/** The wheel's own props: its change callbacks stand in for a turn of the wheel. */
+function wheel(id: WheelId): WheelPickerProps<PickerItem<string>> {
+  const [picker] = screen.UNSAFE_getAllByProps({ testID: id, itemHeight: 30 });
+  if (!picker) throw new Error(`no wheel ${id}`);
+  return picker.props as WheelPickerProps<PickerItem<string>>;
+}
+
+function centre(id: WheelId, value: string, settled = false): void {
+  const { data, onValueChanging, onValueChanged } = wheel(id);
+  const event = { item: { value }, index: data.findIndex((item) => item.value === value) };
+  act(() => (settled ? onValueChanged : onValueChanging)?.(event));
+}
+
+describe('DistancePickerSheet', () => {
+  it('shows the title, the two wheels and the point on a white sheet a third of the window high', async () => {
+    await renderSheet();
+    expect(screen.getByRole('header', { name: 'Set distance' })).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-sheet')).toHaveStyle({
+      height: Dimensions.get('window').height / 3,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(screen.getByText('.')).toHaveStyle({ fontSize: 18 });
+    expect(wheel('wheel-integer').data.map((item) => item.value)).toEqual(
+      Array.from({ length: 300 }, (_, i) => String(i + 1)),
+    );
+    expect(wheel('wheel-decimal').data.map((item) => item.value)).toEqual(
+      Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')),
+    );
+    expect(wheel('wheel-integer').itemHeight).toBe(30);
+  });
+
+  it.each([
+    { integer: '18', decimal: '44', rows: [17, 44] },
+    { integer: '1', decimal: '00', rows: [0, 0] },
+    { integer: '300', decimal: '99', rows: [299, 99] },
+    { integer: '0', decimal: '5', rows: [0, 0] },
+    { integer: '18.5', decimal: '', rows: [0, 0] },
+  ])(
+    'opens $integer / $decimal at rows $rows without calling back',
+    async ({ integer, decimal, rows }) => {
+      const { props } = await renderSheet({ integer, decimal });
+      expect([startRow('wheel-integer'), startRow('wheel-decimal')]).toEqual(rows);
+      expect(props.onIntegerChange).not.toHaveBeenCalled();
+      expect(props.onDecimalChange).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands on every newly centred item once, while turning and when settled', async () => {
+    const { props } = await renderSheet();
+    centre('wheel-integer', '19');
+    centre('wheel-integer', '19', true);
+    centre('wheel-integer', '20');
+    centre('wheel-integer', '19');
+    centre('wheel-decimal', '05');
+    centre('wheel-decimal', '05', true);
+    expect(jest.mocked(props.onIntegerChange).mock.calls).toEqual([['19'], ['20'], ['19']]);
+    expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['05']]);
+  });
+
+  it('does not report the value it opened at', async () => {
+    const { props } = await renderSheet();
+    centre('wheel-decimal', '44', true);
+    centre('wheel-decimal', '40');
+    expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['40']]);
+  });
+
+  it.each(['picker-close', 'picker-backdrop'])(
+    'closes by %s, a button named by the close label',
+    async (testID) => {
+      const { props } = await renderSheet();
+      const target = screen.getByTestId(testID);
+      expect(screen.getAllByRole('button', { name: 'Close' })).toContain(target);
+      fireEvent.press(target);
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+      expect(props.onIntegerChange).not.toHaveBeenCalled();
+      expect(props.onDecimalChange).not.toHaveBeenCalled();
+    },
+  );
+
+  it('renders nothing while not visible', async () => {
+    await renderSheet({ visible: false });
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.queryByTestId('wheel-integer')).toBeNull();
+  });
+});

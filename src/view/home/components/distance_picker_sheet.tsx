@@ -1,0 +1,226 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import WheelPicker, {
+  withVirtualized,
+  type PickerItem,
+  type ValueChangedEvent,
+} from '@quidone/react-native-wheel-picker';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { decimalItems, integerItems } from '../../../utils/functions';
+import { colors, fonts } from '../../../utils/style';
+import { FittingText } from '../../common/fitting_text';
+
+export interface DistancePickerSheetProps {
+  visible: boolean;
+  integer: string;
+  decimal: string;
+  onIntegerChange(text: string): void;
+  onDecimalChange(text: string): void;
+  onClose(): void;
+  title: string;
+  closeLabel: string;
+}
+
+const ROW_HEIGHT = 30;
+const VISIBLE_ROWS = 5;
+const HEADER_HEIGHT = 48;
+const RISE_MS = 250;
+const isWeb = Platform.OS === 'web';
+
+// The list form starts at its initial index on every platform; the plain scroll view relies on
+// `contentOffset`, which the browser ignores, and would open at the top.
+const VirtualizedWheel = withVirtualized(WheelPicker);
+
+// The browser ignores snap offsets; there paging turns into CSS scroll snapping. Paging snaps each
+// cell's top to the top of the wheel, which is a row position only because five visible rows pad
+// the list by two whole rows, and only for cells already rendered; so each cell also snaps its
+// centre to the wheel's centre, which is exactly the position that centres it (rows 1 and 2 too).
+const snapCentre = { scrollSnapAlign: 'center' } as ViewStyle;
+function SnapCell({ style, children, onLayout }: ViewProps) {
+  return (
+    <View style={[style, snapCentre]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+const webScrollProps = isWeb ? { pagingEnabled: true, CellRendererComponent: SnapCell } : {};
+
+type WheelItem = PickerItem<string>;
+
+interface WheelProps {
+  testID: string;
+  items: readonly string[];
+  current: string;
+  onChange(text: string): void;
+}
+
+/** One wheel; reports each newly centred item once, while moving as well as when it settles. */
+function Wheel({ testID, items, current, onChange }: WheelProps) {
+  const data = useMemo<WheelItem[]>(() => items.map((value) => ({ value })), [items]);
+  // The wheel follows `current`; a text that is no item leaves it at its first row.
+  const lastReported = useRef(current);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  }, [onChange]);
+
+  // Stable, so the wheel does not resubscribe to its scroll position on every render.
+  const report = useMemo(
+    () =>
+      ({ item }: ValueChangedEvent<WheelItem>): void => {
+        if (item.value === lastReported.current) return;
+        lastReported.current = item.value;
+        onChangeRef.current(item.value);
+      },
+    [],
+  );
+
+  return (
+    <VirtualizedWheel
+      {...webScrollProps}
+      testID={testID}
+      data={data}
+      value={current}
+      width="100%"
+      itemHeight={ROW_HEIGHT}
+      visibleItemCount={VISIBLE_ROWS}
+      itemTextStyle={styles.item}
+      onValueChanging={report}
+      onValueChanged={report}
+    />
+  );
+}
+
+/** The bottom sheet with the whole-number and hundredths wheels of the distance. */
+export function DistancePickerSheet({
+  visible,
+  integer,
+  decimal,
+  onIntegerChange,
+  onDecimalChange,
+  onClose,
+  title,
+  closeLabel,
+}: DistancePickerSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const sheetHeight = windowHeight / 3;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          testID="picker-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <RisingSheet height={sheetHeight}>
+          <View style={styles.header}>
+            <FittingText
+              runs={[{ text: title, fontSize: 20 }]}
+              minFontSize={12}
+              step={1}
+              color={colors.black}
+              fontFamily={fonts.regular}
+              accessibilityRole="header"
+              style={styles.title}
+            />
+            <Pressable
+              testID="picker-close"
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              onPress={onClose}
+              hitSlop={4}
+              style={styles.close}
+            >
+              <FontAwesome5 name="times" size={20} color={colors.black} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.wheels}>
+            <View style={styles.wheel}>
+              <Wheel
+                testID="wheel-integer"
+                items={integerItems}
+                current={integer}
+                onChange={onIntegerChange}
+              />
+            </View>
+            <Text style={styles.point}>.</Text>
+            <View style={styles.wheel}>
+              <Wheel
+                testID="wheel-decimal"
+                items={decimalItems}
+                current={decimal}
+                onChange={onDecimalChange}
+              />
+            </View>
+          </View>
+        </RisingSheet>
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's panel, sliding up from the bottom edge while the modal fades the backdrop in. */
+function RisingSheet({ height, children }: { height: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const rise = Animated.timing(offset, {
+      toValue: 0,
+      duration: RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: !isWeb,
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      testID="picker-sheet"
+      style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export default DistancePickerSheet;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  title: { flex: 1, alignSelf: 'center' },
+  close: {
+    width: HEADER_HEIGHT,
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  wheels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  wheel: { flex: 1 },
+  point: { fontSize: 18, color: colors.black, paddingHorizontal: 8 },
+  item: { color: colors.black },
+});

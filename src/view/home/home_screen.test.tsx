@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test_support/app_harness';
+
+const at = (timestamp: number) => ({ nativeEvent: { timestamp } });
+
+/** A tap as the platform reports it: press, release, then the tap itself. */
+function tap(target: ReturnType<typeof screen.getByTestId>, downAt: number, upAt: number) {
+  fireEvent(target, 'pressIn', at(downAt));
+  fireEvent(target, 'pressOut', at(upAt));
+  fireEvent(target, 'press', at(upAt));
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('HomeScreen', () => {
+  it('shows a spinner until the consent step is done, then the defaults', async () => {
+    const app = renderApp();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('menu-button')).toBeNull();
+    await screen.findByTestId('home-screen');
+    expect(app.consent.calls).toBe(1);
+    expect(app.ads.initializations).toBe(1);
+    expect(screen.getByTestId('result-value')).toHaveTextContent('0.00');
+    expect(screen.getByTestId('result-unit')).toHaveTextContent(' KPH');
+    expect(screen.getByTestId('distance-value')).toHaveTextContent('18.44');
+    expect(screen.getByTestId('distance-unit')).toHaveTextContent(' meters');
+    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
+  });
+
+  it('loads the settings and the distance even when the consent step fails', async () => {
+    const consentError = new Error('consent info unavailable');
+    renderApp({
+      stored: { integer: '"60"', decimal: '"50"', distanceUnit: '0' },
+      consentError,
+    });
+    await screen.findByTestId('home-screen');
+    expect(await screen.findByText('60.5')).toBeTruthy();
+    expect(screen.getByTestId('distance-unit')).toHaveTextContent(' feet');
+    expect(log).toHaveBeenCalledWith(`consent check failed: ${String(consentError)}`);
+  });
+
+  it('times a tap-mode run from the events’ own timestamps', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    const button = screen.getByTestId('measure-button');
+    tap(button, 1000, 1040);
+    expect(screen.getByRole('button', { name: 'STOP' })).toBeTruthy();
+    expect(screen.getByTestId('result')).toHaveTextContent('Calculating ...');
+    expect(button).toHaveStyle({ backgroundColor: '#F44336' });
+    tap(button, 1500, 1540);
+    expect(screen.getByTestId('result')).toHaveTextContent('132.77 KPH');
+    expect(button).toHaveStyle({ backgroundColor: '#4CAF50' });
+  });
+
+  it('does nothing on a tap-mode press that is held or slides off', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    const button = screen.getByTestId('measure-button');
+    fireEvent(button, 'pressIn', at(1000));
+    fireEvent(button, 'pressOut', at(1800));
+    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
+  });
+
+  it('in press-and-release mode starts at the touch and ends at the lift', async () => {
+    renderApp({ stored: { mode: '1', speedUnit: '0', integer: '"60"', decimal: '"50"', distanceUnit: '0' } });
+    await screen.findByText('60.5');
+    const button = screen.getByTestId('measure-button');
+    fireEvent(button, 'pressIn', at(2000));
+    expect(screen.getByRole('button', { name: 'STOP' })).toBeTruthy();
+    fireEvent(button, 'pressOut', at(2500));
+    expect(screen.getByTestId('result')).toHaveTextContent('82.50 MPH');
+    // The tap that the platform reports after the lift must not start another run.
+    fireEvent(button, 'press', at(2500));
+    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
+  });
+
+  it('shares the three lines of the last run', async () => {
+    const app = renderApp();
+    await screen.findByText('18.44');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    const button = screen.getByTestId('measure-button');
+    tap(button, 1000, 1040);
+    tap(button, 1500, 1540);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(app.share.shared).toEqual([
+      'Speed：0.0 KPH\nDistance：18.44 meters\nTime：0.0 sec',
+      'Speed：132.768 KPH\nDistance：18.44 meters\nTime：0.5 sec',
+    ]);
+  });
+
+  it('logs a failed share and stays as it was', async () => {
+    const app = renderApp();
+    await screen.findByText('18.44');
+    app.share.fail = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(log).toHaveBeenCalledWith('sharing failed: Error: share dismissed');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('speaks Japanese on a Japanese device', async () => {
+    renderApp({ locales: [{ languageCode: 'fr' }, { languageCode: 'ja', regionCode: 'JP' }] });
+    await screen.findByText('18.44');
+    expect(screen.getByRole('button', { name: 'スタート' })).toBeTruthy();
+    expect(screen.getByTestId('result-unit')).toHaveTextContent(' km/h');
+    expect(screen.getByTestId('distance-label')).toHaveTextContent('距離：');
+    expect(screen.getByTestId('distance-unit')).toHaveTextContent(' メートル');
+    expect(screen.getByRole('button', { name: '設定' })).toBeTruthy();
+  });
+
+  it('ends an expired ad hide once the settings are loaded', async () => {
+    const app = renderApp({ stored: { doesHideAds: 'true', expiryDay: '"2000-01-01 00:00:00"' } });
+    await screen.findByText('18.44');
+    await act(async () => undefined);
+    expect(app.preferences.content.get('doesHideAds')).toBe('false');
+    expect(app.preferences.content.has('expiryDay')).toBe(false);
+  });
+
+  it('ends a hide whose end time passes while the app is away, on its return', async () => {
+    // Only the calendar clock is faked: the app's promises and timers run as usual.
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 6, 14, 7, 30),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval',
+        'clearInterval', 'nextTick', 'queueMicrotask', 'requestAnimationFrame',
+        'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+    });
+    try {
+      const app = renderApp({ stored: { doesHideAds: 'true', expiryDay: '"2024-03-06 14:07:33"' } });
+      await screen.findByText('18.44');
+      await act(async () => undefined);
+      expect(app.preferences.content.get('doesHideAds')).toBe('true');
+      jest.setSystemTime(new Date(2024, 2, 6, 14, 7, 33));
+      await act(async () => app.appState.comeToForeground());
+      expect(app.preferences.content.get('doesHideAds')).toBe('false');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
