@@ -44,10 +44,10 @@ const isWeb = Platform.OS === 'web';
 // `contentOffset`, which the browser ignores, and would open at the top.
 const VirtualizedWheel = withVirtualized(WheelPicker);
 
-// The browser ignores snap offsets; there paging turns into CSS scroll snapping. Paging snaps each
-// cell's top to the top of the wheel, which is a row position only because five visible rows pad
-// the list by two whole rows, and only for cells already rendered; so each cell also snaps its
-// centre to the wheel's centre, which is exactly the position that centres it (rows 1 and 2 too).
+// The browser ignores snap offsets; there paging turns into CSS scroll snapping, which snaps each
+// cell's top to the wheel's top. That is a row position only because five visible rows pad the
+// list by exactly two rows, and it never centres the first two rows; so each cell also snaps its
+// centre to the wheel's centre, the position that centres it.
 const snapCentre = { scrollSnapAlign: 'center' } as ViewStyle;
 function SnapCell({ style, children, onLayout }: ViewProps) {
   return (
@@ -56,7 +56,26 @@ function SnapCell({ style, children, onLayout }: ViewProps) {
     </View>
   );
 }
-const webScrollProps = isWeb ? { pagingEnabled: true, CellRendererComponent: SnapCell } : {};
+
+/**
+ * Web-only list props. Every row is rendered: a row not rendered yet has no snap point, and a long
+ * scroll into such a stretch snaps back to the last rendered row. Snapping starts once the list has
+ * laid out and scrolled to its start row, or the browser would snap the still empty top of the
+ * list to the first rendered row, turning the wheel (and reporting it) on its own.
+ */
+function useWebScrollProps(rows: number): object {
+  const [snapping, setSnapping] = useState(false);
+  if (!isWeb) return {};
+  return {
+    pagingEnabled: snapping,
+    CellRendererComponent: SnapCell,
+    onContentSizeChange: () => setSnapping(true),
+    initialNumToRender: rows,
+    maxToRenderPerBatch: rows,
+    // In wheel heights on each side of the visible one.
+    windowSize: 2 * Math.ceil(rows / VISIBLE_ROWS) + 1,
+  };
+}
 
 type WheelItem = PickerItem<string>;
 
@@ -69,6 +88,7 @@ interface WheelProps {
 
 /** One wheel; reports each newly centred item once, while moving as well as when it settles. */
 function Wheel({ testID, items, current, onChange }: WheelProps) {
+  const webScrollProps = useWebScrollProps(items.length);
   const data = useMemo<WheelItem[]>(() => items.map((value) => ({ value })), [items]);
   // The wheel follows `current`; a text that is no item leaves it at its first row.
   const lastReported = useRef(current);
