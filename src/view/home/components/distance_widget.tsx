@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'center',
-    alignItems: 'center',
+    // The label's full-width colon may come from a fallback font with other metrics.
+    alignItems: 'baseline',
     alignSelf: 'stretch',
     paddingHorizontal: 16,
   },

@@ -1,0 +1,163 @@
+// The home screen in a real browser, at the three size classes.
+import type { Page } from 'playwright-core';
+
+import { SIZE_CLASSES } from './support/browser';
+import { nextSharedText, sharedTexts } from './support/share_stub';
+import { setupWebApp } from './support/web_app';
+
+const app = setupWebApp();
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Font size and colour of the text element holding exactly `text` inside `container`. */
+function textStyle(page: Page, container: string, text: string) {
+  return page.locator(container).evaluate((root, wanted) => {
+    const leaves = [root, ...root.querySelectorAll('*')].filter(
+      (el) => el.textContent === wanted && ![...el.children].some((c) => c.textContent === wanted),
+    );
+    const leaf = leaves[0];
+    if (!leaf) throw new Error(`no element with the text ${wanted}`);
+    const style = getComputedStyle(leaf);
+    return { fontSize: parseFloat(style.fontSize), color: style.color };
+  }, text);
+}
+
+async function ready(page: Page) {
+  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
+}
+
+const expected = {
+  small: { buttonHeight: 100, label: 24, number: 80, distance: 24 },
+  medium: { buttonHeight: 100, label: 36, number: 120, distance: 36 },
+  large: { buttonHeight: 150, label: 48, number: 160, distance: 48 },
+};
+
+describe.each(Object.entries(SIZE_CLASSES))('at the %s size class', (sizeClass, size) => {
+  const dims = expected[sizeClass as keyof typeof expected];
+
+  test('a fresh start shows the defaults at this size', async () => {
+    const page = await app.openPhone(size);
+    await ready(page);
+    await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 KPH');
+    const line = await page.locator(byTestId('distance-line')).textContent();
+    expect(line).toBe('Distance：18.44 meters');
+    const button = page.getByRole('button', { name: 'START' });
+    const box = await button.boundingBox();
+    expect(box?.height).toBeCloseTo(dims.buttonHeight, 0);
+    expect(box?.width).toBeCloseTo(size.width - 32, 0);
+    const buttonFill = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(buttonFill).toBe('rgb(76, 175, 80)');
+    expect((await textStyle(page, byTestId('measure-button'), 'START')).fontSize).toBe(dims.label);
+    expect((await textStyle(page, byTestId('result'), '0.00')).fontSize).toBe(dims.number);
+    expect((await textStyle(page, byTestId('distance-line'), '18.44')).fontSize).toBe(
+      dims.distance,
+    );
+    await expect(page.getByRole('button', { name: 'Settings' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Share' }).isVisible()).resolves.toBe(true);
+  });
+
+  test('a tap-mode run shows its speed and shares the same run', async () => {
+    const page = await app.openPhone({ ...size, shareStub: true });
+    await ready(page);
+    const button = page.locator(byTestId('measure-button'));
+    await button.tap();
+    await page.getByRole('button', { name: 'STOP' }).waitFor();
+    await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('Calculating ...');
+    await expect(button.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+      'rgb(244, 67, 54)',
+    );
+    await page.waitForTimeout(300);
+    await button.tap();
+    await page.getByRole('button', { name: 'START' }).waitFor();
+    const shown = await page.locator(byTestId('result')).textContent();
+    expect(shown).toMatch(/^\d+\.\d\d KPH$/);
+
+    const before = (await sharedTexts(page)).length;
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const text = await nextSharedText(page, before);
+    const match = /^Speed：(.+) KPH\nDistance：18\.44 meters\nTime：(.+) sec$/.exec(text);
+    expect(match).not.toBeNull();
+    const [, speed, seconds] = match as RegExpExecArray;
+    // The shared speed is the one computed from the shared time, to the last digit.
+    const ms = Math.round(Number(seconds) * 1000);
+    expect(ms).toBeGreaterThanOrEqual(300);
+    expect(Number(speed)).toBe(18.44 / 1000.0 / (ms / 3600000.0));
+    expect(shown).toBe(`${Number(speed).toFixed(2)} KPH`);
+  });
+});
+
+test('the picker changes the distance at once, and the change survives a reload', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await ready(page);
+  await page.locator(byTestId('distance-line')).tap();
+  const decimal = page.locator(byTestId('wheel-decimal'));
+  await decimal.waitFor();
+  const box = await decimal.boundingBox();
+  if (!box) throw new Error('the hundredths wheel is not visible');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 60);
+  const value = page.locator(byTestId('distance-value'));
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.textContent === '18.46',
+    byTestId('distance-value'),
+  );
+  await page.getByRole('button', { name: 'Cancel' }).first().tap();
+  await expect(page.locator(byTestId('picker-sheet')).count()).resolves.toBe(0);
+  await expect(value.textContent()).resolves.toBe('18.46');
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('integer'),
+    localStorage.getItem('decimal'),
+  ]);
+  // Only the wheel that turned is written.
+  expect(stored).toEqual([null, '"46"']);
+
+  await page.reload();
+  await page.locator(byTestId('distance-value')).getByText('18.46').waitFor();
+});
+
+test('a Japanese browser gets the Japanese texts', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
+  await page.getByRole('button', { name: 'スタート' }).waitFor();
+  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 km/h');
+  await expect(page.locator(byTestId('distance-line')).textContent()).resolves.toBe(
+    '距離：18.44 メートル',
+  );
+  await expect(page.getByRole('button', { name: '設定' }).isVisible()).resolves.toBe(true);
+});
+
+test('a stored dark theme shows from the very first frame', async () => {
+  const page = await app.browser.newPage({
+    viewport: SIZE_CLASSES.small,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await page.addInitScript(() => {
+      localStorage.setItem('isDarkMode', 'true');
+      const seen: string[] = [];
+      (window as unknown as { __backgrounds: string[] }).__backgrounds = seen;
+      // Every frame until the app shows: what a user would see behind and inside the app.
+      const sample = (): void => {
+        const appView = document.querySelector(
+          '[data-testid="home-loading"], [data-testid="home-screen"]',
+        );
+        const visible = appView ?? document.documentElement;
+        seen.push(getComputedStyle(visible).backgroundColor);
+        if (!document.querySelector('[data-testid="home-screen"]')) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(app.url);
+    await page.locator('[data-testid="home-screen"]').waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __backgrounds: string[] }).__backgrounds,
+    );
+    expect(seen.length).toBeGreaterThan(0);
+    expect([...new Set(seen)]).toEqual(['rgb(48, 48, 48)']);
+    const body = await textStyle(page, '[data-testid="distance-line"]', '18.44');
+    expect(body.color).toBe('rgb(255, 255, 255)');
+  } finally {
+    await page.close();
+  }
+});
