@@ -161,3 +161,27 @@ test('a stored dark theme shows from the very first frame', async () => {
     await page.close();
   }
 });
+
+test('the menu opens the settings page, and back returns to the same result', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await ready(page);
+  const button = page.locator(byTestId('measure-button'));
+  await button.tap();
+  await page.waitForTimeout(200);
+  await button.tap();
+  const result = await page.locator(byTestId('result')).textContent();
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  await page.locator(byTestId('settings-screen')).waitFor();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.goBack();
+  await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
+});
+
+test('a settings address opened directly still has the home screen underneath', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, path: '/settings' });
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('link', { name: /back/i }).first().tap();
+  await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
+  await ready(page);
+});
