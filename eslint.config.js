@@ -14,4 +14,9 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // Read by Node when a build is made, not bundled into the app.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState } from 'react';
@@ -15,6 +9,7 @@ import { useRead, useWatch } from './di/lookups';
 import { LocalizationProvider, useS } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
+import { pageAddresses } from './platform/page_addresses';
 import { PlatformServices } from './platform/platform_services';
 import { fonts, palette, themeFor, type AppTheme } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
@@ -24,13 +19,6 @@ import { SettingScreen } from './view/setting/setting_page';
 import { ThemeChangeViewModel } from './view_models/theme_change_view_model';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// On the web the pages get addresses, so the browser's back button leaves the settings; the home
-// screen always sits underneath, so its start sequence runs even when a page is opened directly.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { initialRouteName: 'Home', screens: { Home: '', Settings: 'settings' } },
-};
 
 export const APP_TITLE = 'Quilmar';
 const THEME_ANIMATION_MS = 200;
@@ -83,7 +71,7 @@ function Screens({ theme }: { theme: AppTheme }) {
   return (
     <NavigationContainer
       theme={navigationTheme(theme)}
-      linking={linking}
+      linking={pageAddresses}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator initialRouteName="Home">

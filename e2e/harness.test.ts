@@ -1,0 +1,220 @@
+// The browser-test harness itself, on a small site of its own, so it holds whatever state the
+// app is in.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer } from '../scripts/static_server';
+import { findChromium } from './support/browser';
+import { sharedTexts } from './support/share_stub';
+import {
+  centreOf,
+  monoNow,
+  openTouchSession,
+  pageClockOffset,
+  sleepUntil,
+  stallMainThread,
+  tapAt,
+} from './support/touch';
+import { setupWebApp } from './support/web_app';
+
+const SECRET = 'outside-the-root-7f3a';
+const INDEX =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  '<body style="margin:0"><button data-testid="target" style="position:absolute;left:40px;top:120px;width:200px;height:120px">tap</button>' +
+  '<script src="/app.js"></script></body></html>';
+const APP_JS = `
+window.seen = {
+  language: navigator.language,
+  stored: localStorage.getItem('greeting'),
+  hasRecorder: Array.isArray(window.__shared),
+  share: typeof navigator.share,
+};
+window.events = [];
+for (const type of ['touchstart', 'touchend', 'click']) {
+  document.querySelector('[data-testid="target"]').addEventListener(type, (event) => {
+    window.events.push({ type, at: event.timeStamp, handledAt: performance.now() });
+  });
+}`;
+
+// A site with a secret beside it (not inside), and a link inside that points at the secret.
+const base = fs.mkdtempSync(path.join(os.tmpdir(), 'veskor-harness-'));
+const site = path.join(base, 'site');
+fs.mkdirSync(path.join(site, 'fonts'), { recursive: true });
+fs.writeFileSync(path.join(site, 'index.html'), INDEX);
+fs.writeFileSync(path.join(site, 'app.js'), APP_JS);
+fs.writeFileSync(path.join(site, 'fonts', 'Roboto Bold.ttf'), 'ttf-bytes');
+fs.writeFileSync(path.join(base, 'package.json'), JSON.stringify({ name: SECRET }));
+fs.symlinkSync(path.join(base, 'package.json'), path.join(site, 'linked.json'));
+
+afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+interface Reply {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+/** Sends the path exactly as written: a browser or fetch would normalise "..". */
+function request(url: string, rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const req = http.request({ hostname, port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const app = setupWebApp(site);
+
+describe('static server', () => {
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', INDEX],
+    ['/settings/about', 200, 'text/html; charset=utf-8', INDEX],
+    ['/app.js?v=3', 200, 'text/javascript; charset=utf-8', APP_JS],
+    ['/fonts/Roboto%20Bold.ttf', 200, 'font/ttf', 'ttf-bytes'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+  ])('GET %s answers %i', async (rawPath, status, type, body) => {
+    expect(await request(app.url, rawPath)).toEqual({ status, type, body });
+  });
+
+  test.each([
+    ['/../package.json', 403],
+    ['/%2e%2e/package.json', 403],
+    ['/fonts/..%2f..%2fpackage.json', 403],
+    ['/linked.json', 403],
+    ['/%E0%A4%A', 400],
+    ['/index.html%00.js', 400],
+  ])('refuses %s with %i and none of the file', async (rawPath, status) => {
+    const reply = await request(app.url, rawPath);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain(SECRET);
+  });
+
+  test('answers only GET and HEAD', async () => {
+    expect(await request(app.url, '/', 'HEAD')).toMatchObject({ status: 200, body: '' });
+    expect(await request(app.url, '/', 'POST')).toMatchObject({ status: 405 });
+  });
+
+  test('rejects a port that is taken', async () => {
+    const port = Number(new URL(app.url).port);
+    await expect(startStaticServer({ root: site, port })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+  });
+});
+
+describe('finding Chromium', () => {
+  const bin = path.join(base, 'bin');
+  const other = path.join(base, 'other-bin');
+  beforeAll(() => {
+    fs.mkdirSync(bin);
+    fs.mkdirSync(other);
+    fs.writeFileSync(path.join(bin, 'chromium'), ''); // not executable: skipped
+    fs.writeFileSync(path.join(other, 'chromium-browser'), '#!/bin/sh\n', { mode: 0o755 });
+  });
+
+  test('takes the first executable chromium or chromium-browser on PATH', () => {
+    expect(findChromium({ PATH: [bin, other].join(path.delimiter) })).toBe(
+      path.join(other, 'chromium-browser'),
+    );
+  });
+
+  test.each([
+    ['none on PATH', { PATH: bin }, /not found on PATH.*apt-get install chromium.*CHROMIUM_PATH/],
+    [
+      'CHROMIUM_PATH names no program',
+      { PATH: other, CHROMIUM_PATH: path.join(base, 'nope') },
+      /CHROMIUM_PATH=.*nope is not an executable.*apt-get install chromium/,
+    ],
+  ])('says how to install it when %s', (_case, env, message) => {
+    expect(() => findChromium(env)).toThrow(message);
+  });
+});
+
+describe('phone pages', () => {
+  test('preset storage, locale and the share recorder are in place before the page runs', async () => {
+    const page = await app.openPhone({
+      locale: 'ja-JP',
+      storage: { greeting: 'hello' },
+      shareStub: true,
+    });
+    expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({
+      language: 'ja-JP',
+      stored: 'hello',
+      hasRecorder: true,
+      share: 'function',
+    });
+
+    await page.evaluate(() => navigator.share({ text: 'line 1\nline 2' }));
+    expect(await sharedTexts(page)).toEqual(['line 1\nline 2']);
+
+    // What the page stored survives a reload: the preset is applied once per tab.
+    await page.evaluate(() => localStorage.setItem('greeting', 'changed'));
+    await page.reload();
+    expect(
+      await page.evaluate(() => (window as unknown as { seen: { stored: string } }).seen.stored),
+    ).toBe('changed');
+  });
+
+  test('without the stub nothing records shares', async () => {
+    const page = await app.openPhone();
+    expect(await page.evaluate(() => '__shared' in window)).toBe(false);
+    await expect(sharedTexts(page)).rejects.toThrow(/share stub is not installed/);
+  });
+});
+
+describe('touch input', () => {
+  test('events carry the chosen times, after a main-thread stall and across seconds', async () => {
+    const page = await app.openPhone();
+    const cdp = await openTouchSession(page);
+    const point = await centreOf(page, '[data-testid="target"]');
+
+    // Tap A arrives while the page is busy; tap B comes 1.5 s later, long enough for a wall
+    // clock that drifts against the monotonic one to show if the timestamps followed it.
+    const downA = monoNow() + 150;
+    const tapA = { downAt: downA, upAt: downA + 37 };
+    const tapB = { downAt: downA + 1500, upAt: downA + 1537 };
+    await sleepUntil(downA - 100);
+    const readStall = await stallMainThread(page, 400);
+    await tapAt(cdp, point, tapA);
+    const stall = await readStall();
+    await tapAt(cdp, point, tapB);
+    const offset = await pageClockOffset(page);
+
+    type Seen = { type: string; at: number; handledAt: number };
+    const events = await page.evaluate(() => (window as unknown as { events: Seen[] }).events);
+    expect(events.map((event) => event.type)).toEqual([
+      ...['touchstart', 'touchend', 'click'],
+      ...['touchstart', 'touchend', 'click'],
+    ]);
+    const [startA, endA, clickA, startB, endB, clickB] = events as Seen[] as [
+      Seen,
+      Seen,
+      Seen,
+      Seen,
+      Seen,
+      Seen,
+    ];
+    // Gaps are exact but for the browser's 0.1 ms coarsening; the absolute time also depends
+    // on reading the page's clock across a round trip, so it gets more room.
+    expect(Math.abs(endA.at - startA.at - 37)).toBeLessThanOrEqual(0.2);
+    expect(Math.abs(startB.at - startA.at - 1500)).toBeLessThanOrEqual(0.2);
+    expect(Math.abs(endB.at - startB.at - 37)).toBeLessThanOrEqual(0.2);
+    expect([clickA.at, clickB.at]).toEqual([endA.at, endB.at]);
+    expect(Math.abs(startA.at + offset - downA)).toBeLessThanOrEqual(2);
+    // Tap A was handled only once the stall was over, though it carries its earlier times.
+    expect(stall.end - stall.start).toBeGreaterThanOrEqual(400);
+    for (const event of [startA, endA, clickA]) {
+      expect(event.handledAt + offset).toBeGreaterThanOrEqual(stall.end);
+    }
+  });
+});

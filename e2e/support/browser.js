@@ -1,0 +1,138 @@
+// @ts-check
+// Chromium for the browser tests and the timing benchmark: found on this machine, never
+// downloaded. Plain CommonJS so the benchmark runs under plain Node.js as well as under Jest.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { installShareStub } = require('./share_stub');
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** Logical screen sizes of the app's three size classes, portrait. */
+const SIZE_CLASSES = Object.freeze({
+  small: Object.freeze({ width: 411, height: 866 }),
+  medium: Object.freeze({ width: 600, height: 960 }),
+  large: Object.freeze({ width: 1024, height: 1366 }),
+});
+
+// The machines running these have no network: background services would only fail and retry.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const INSTALL_HINT =
+  'install it (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH to its executable';
+
+/**
+ * @param {string} file
+ */
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser`
+ * on PATH.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string} absolute path of the executable
+ */
+function findChromium(env = process.env) {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    const resolved = path.resolve(configured);
+    if (!isExecutable(resolved)) {
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file: ${INSTALL_HINT}`);
+    }
+    return resolved;
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.resolve(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `Chromium was not found on PATH (looked for chromium, chromium-browser): ${INSTALL_HINT}`,
+  );
+}
+
+/**
+ * Headless Chromium. Playwright adds --no-sandbox itself.
+ * @param {{ headless?: boolean }} [options]
+ * @returns {Promise<Browser>}
+ */
+function launchBrowser({ headless = true } = {}) {
+  return chromium.launch({ executablePath: findChromium(), headless, args: CHROMIUM_ARGS });
+}
+
+/**
+ * @typedef {object} PhonePageOptions
+ * @property {number} [width] logical width in CSS pixels (default: the small size class)
+ * @property {number} [height] logical height in CSS pixels (default: the small size class)
+ * @property {string} [locale] the browser's language, e.g. "ja-JP" (default "en-US")
+ * @property {Record<string, string>} [storage] localStorage entries set before any app script
+ *   runs; set once per tab, so what the app writes survives a reload
+ * @property {boolean} [shareStub] replace navigator.share by a recorder (see sharedTexts)
+ * @property {number} [deviceScaleFactor] default 1: sharper screenshots at 2 cost render time
+ */
+
+/**
+ * A touch phone in its own browser context; close it with `page.context().close()`.
+ * @param {Browser} browser
+ * @param {PhonePageOptions} [options]
+ * @returns {Promise<Page>}
+ */
+async function newPhonePage(browser, options = {}) {
+  const {
+    width = SIZE_CLASSES.small.width,
+    height = SIZE_CLASSES.small.height,
+    locale = 'en-US',
+    storage,
+    shareStub = false,
+    deviceScaleFactor = 1,
+  } = options;
+  const context = await browser.newContext({
+    viewport: { width, height },
+    screen: { width, height },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor,
+    locale,
+  });
+  if (storage) await context.addInitScript(presetStorage, storage);
+  if (shareStub) await installShareStub(context);
+  return context.newPage();
+}
+
+/**
+ * Runs in the page before its own scripts. The flag in sessionStorage keeps a reload from
+ * overwriting what the app stored since.
+ * @param {Record<string, string>} entries
+ */
+function presetStorage(entries) {
+  const flag = '__e2ePresetStorageDone';
+  try {
+    if (window.sessionStorage.getItem(flag) !== null) return;
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(flag, '1');
+  } catch {
+    // about:blank and other opaque origins have no storage.
+  }
+}
+
+module.exports = { SIZE_CLASSES, CHROMIUM_ARGS, findChromium, launchBrowser, newPhonePage };

@@ -1,0 +1,217 @@
+// @ts-check
+// Touch input with timestamps of our choosing, through the DevTools protocol.
+//
+// Input.dispatchTouchEvent takes its `timestamp` in seconds since the Unix epoch, and Chromium
+// turns it into its monotonic event time with the wall clock's offset at the moment the command
+// arrives; touchstart, touchend and the click that follows then carry that time as
+// event.timeStamp, coarsened to 0.1 ms. The wall clock can drift against the monotonic clock
+// (5 ms per second has been seen on a virtual machine), so the times here are taken on Node's
+// monotonic clock, the one Chromium's event times run on, and turned into an epoch timestamp
+// just before each command is sent. A timestamp before the page's time origin would come out as
+// timeStamp 0.
+'use strict';
+
+const { performance } = require('node:perf_hooks');
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ x: number, y: number }} Point */
+
+/** Node's monotonic clock in milliseconds: the time scale of every helper here. */
+function monoNow() {
+  return performance.now();
+}
+
+/**
+ * The wall clock's lead over monoNow() at this instant, in milliseconds, to a few microseconds.
+ * Date.now() ticks in whole milliseconds, so this waits for a tick (at most 1 ms) and brackets
+ * it between two monotonic readings; a bracket widened by the thread being preempted is
+ * retried on the next tick.
+ */
+function wallClockLead() {
+  let best = { width: Infinity, lead: 0 };
+  for (let attempt = 0; attempt < 8 && best.width > 0.02; attempt++) {
+    const before = Date.now();
+    let wall = before;
+    let lastRead = performance.now();
+    let previousRead = lastRead;
+    let after = lastRead;
+    while (wall === before) {
+      previousRead = lastRead;
+      lastRead = performance.now();
+      wall = Date.now();
+      after = performance.now();
+    }
+    // The tick fell after the read that still saw `before` and before `after`.
+    const width = after - previousRead;
+    if (width < best.width) best = { width, lead: wall - (previousRead + after) / 2 };
+  }
+  return best.lead;
+}
+
+/**
+ * The protocol timestamp that Chromium maps to the moment `monoMs`, with the wall clock's lead
+ * of this instant: call it right before sending.
+ * @param {number} monoMs
+ * @returns {number} seconds since the epoch
+ */
+function epochSecondsAt(monoMs) {
+  return (monoMs + wallClockLead()) / 1000;
+}
+
+/**
+ * @param {number} monoMs a moment on the monoNow() scale
+ * @returns {Promise<void>}
+ */
+function sleepUntil(monoMs) {
+  const ms = monoMs - performance.now();
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+/**
+ * What to add to the page's performance.now() times to put them on the monoNow() scale
+ * (both clocks are monotonic; only their origins differ). Good to half a round trip.
+ * @param {Page} page
+ * @returns {Promise<number>}
+ */
+async function pageClockOffset(page) {
+  const before = performance.now();
+  const inPage = await page.evaluate(() => performance.now());
+  const after = performance.now();
+  return (before + after) / 2 - inPage;
+}
+
+/**
+ * @param {Page} page
+ * @returns {Promise<CDPSession>}
+ */
+function openTouchSession(page) {
+  return page.context().newCDPSession(page);
+}
+
+/**
+ * One finger down at (x, y) in CSS pixels of the viewport.
+ * Resolves once Chromium has taken the event, which can be after a main-thread stall ends.
+ * @param {CDPSession} cdp
+ * @param {number} x
+ * @param {number} y
+ * @param {number} timestampSeconds
+ */
+async function touchStart(cdp, x, y, timestampSeconds) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 0 }],
+    timestamp: timestampSeconds,
+  });
+}
+
+/**
+ * The finger lifts.
+ * @param {CDPSession} cdp
+ * @param {number} timestampSeconds
+ */
+async function touchEnd(cdp, timestampSeconds) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: timestampSeconds,
+  });
+}
+
+/**
+ * The centre of the first element matching the selector. Reading the layout needs the page's
+ * main thread, so take it before stalling the page.
+ * @param {Page} page
+ * @param {string} selector
+ * @returns {Promise<Point>}
+ */
+async function centreOf(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no visible element for ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A tap at a point: down at `downAt`, up at `upAt` (monoNow() milliseconds). Each event is sent
+ * no earlier than its own time, so the gap between them is real as well; when the page is busy
+ * the release may be sent late, with its timestamp still `upAt`.
+ * @param {CDPSession} cdp
+ * @param {Point} point
+ * @param {{ downAt: number, upAt: number }} times
+ */
+async function tapAt(cdp, point, { downAt, upAt }) {
+  if (!(upAt >= downAt)) throw new Error(`a tap ends after it starts (down ${downAt}, up ${upAt})`);
+  await sleepUntil(downAt);
+  await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
+  await sleepUntil(upAt);
+  await touchEnd(cdp, epochSecondsAt(upAt));
+}
+
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string} selector
+ * @param {{ downAt: number, upAt: number }} times
+ */
+async function tapElement(page, cdp, selector, times) {
+  await tapAt(cdp, await centreOf(page, selector), times);
+}
+
+/**
+ * @typedef {object} Stall
+ * @property {number} start when the page's busy loop began, on the monoNow() scale
+ * @property {number} end when it ended, on the monoNow() scale
+ */
+
+/**
+ * Keeps the page's main thread busy for `ms` from a moment after this resolves, and returns a
+ * function that reads back when the busy loop actually ran (call it after the stall is over:
+ * it waits for the page).
+ * @param {Page} page
+ * @param {number} ms
+ * @returns {Promise<() => Promise<Stall>>}
+ */
+async function stallMainThread(page, ms) {
+  const id = await page.evaluate((duration) => {
+    const w = /** @type {{ __stalls?: { start: number, end: number }[] }} */ (
+      /** @type {unknown} */ (window)
+    );
+    const stalls = (w.__stalls ??= []);
+    const index = stalls.length;
+    stalls.push({ start: NaN, end: NaN });
+    setTimeout(() => {
+      const start = performance.now();
+      let now = start;
+      while (now - start < duration) now = performance.now();
+      stalls[index] = { start, end: now };
+    }, 0);
+    return index;
+  }, ms);
+  // The loop starts on the page's next task: give it that moment before input is sent.
+  await new Promise((resolve) => setTimeout(resolve, 25));
+  return async () => {
+    const stall = await page.evaluate((index) => {
+      const w = /** @type {{ __stalls?: { start: number, end: number }[] }} */ (
+        /** @type {unknown} */ (window)
+      );
+      return w.__stalls?.[index];
+    }, id);
+    if (!stall || Number.isNaN(stall.end)) throw new Error('the stall has not run');
+    const offset = await pageClockOffset(page);
+    return { start: stall.start + offset, end: stall.end + offset };
+  };
+}
+
+module.exports = {
+  monoNow,
+  epochSecondsAt,
+  sleepUntil,
+  pageClockOffset,
+  openTouchSession,
+  touchStart,
+  touchEnd,
+  centreOf,
+  tapAt,
+  tapElement,
+  stallMainThread,
+};

@@ -1,0 +1,85 @@
+#!/usr/bin/env node
+// @ts-check
+// Timing precision of the web build: the time the app shares must match the input events' own
+// timestamps to 1 ms, even when the page's main thread is busy while a tap arrives.
+//
+//   npm run bench:timing                exports dist/ first if it is missing
+//   npm run bench:timing -- --no-build  requires an existing dist/
+'use strict';
+
+const { launchBrowser, newPhonePage, SIZE_CLASSES } = require('../e2e/support/browser');
+const { MEASURE_BUTTON, runTimingTrial } = require('../e2e/support/timing');
+const { openTouchSession } = require('../e2e/support/touch');
+const { startStaticServer } = require('./static_server');
+const { DIST_DIR, assertWebBuilt, buildWeb, isWebBuilt } = require('./web_build');
+
+const GOAL_MS = 1;
+const STALL_MS = 400;
+// Whole milliseconds from well under a second to several seconds, with no round-number bias.
+const INTERVALS_MS = [523, 1000, 2345, 617, 1234, 789, 3001, 456, 1789, 2500];
+
+/**
+ * @param {(string | number)[][]} rows
+ */
+function printTable(rows) {
+  const widths =
+    rows[0]?.map((_, column) => Math.max(...rows.map((row) => String(row[column]).length))) ?? [];
+  for (const row of rows)
+    console.log(row.map((cell, column) => String(cell).padStart(widths[column] ?? 0)).join('  '));
+}
+
+async function main() {
+  const noBuild = process.argv.includes('--no-build');
+  if (!isWebBuilt()) {
+    if (noBuild) assertWebBuilt();
+    console.log('dist/ is missing: exporting the web build first');
+    await buildWeb();
+  }
+
+  const server = await startStaticServer({ root: DIST_DIR });
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhonePage(browser, { ...SIZE_CLASSES.small, shareStub: true });
+    await page.goto(server.url + '/');
+    await page.locator(MEASURE_BUTTON).first().waitFor({ timeout: 30000 });
+    const cdp = await openTouchSession(page);
+
+    /** @type {(string | number)[][]} */
+    const rows = [
+      ['run', 'interval ms', 'stall over', 'handled late ms', 'measured ms', '|error| ms'],
+    ];
+    let worst = 0;
+    for (const [index, intervalMs] of INTERVALS_MS.entries()) {
+      // Alternate the stall between the start tap and the stop tap: either being handled late
+      // must not change the time.
+      const stallOver = index % 2 === 0 ? 'stop' : 'start';
+      const result = await runTimingTrial(page, cdp, { intervalMs, stallMs: STALL_MS, stallOver });
+      worst = Math.max(worst, result.errorMs);
+      rows.push([
+        index + 1,
+        intervalMs,
+        `${stallOver} tap`,
+        result.lateMs.toFixed(1),
+        result.measuredMs.toFixed(3),
+        result.errorMs.toFixed(3),
+      ]);
+    }
+    printTable(rows);
+    console.log(
+      `timing: max |error| = ${worst.toFixed(3)} ms over ${INTERVALS_MS.length} runs ` +
+        `(goal ≤ ${GOAL_MS} ms, main thread stalled ${STALL_MS} ms per run)`,
+    );
+    if (worst > GOAL_MS) {
+      console.error(`timing: goal missed by ${(worst - GOAL_MS).toFixed(3)} ms`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench:timing: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
