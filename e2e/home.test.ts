@@ -3,6 +3,15 @@ import type { Page } from 'playwright-core';
 
 import { SIZE_CLASSES } from './support/browser';
 import { nextSharedText, sharedTexts } from './support/share_stub';
+import {
+  centreOf,
+  epochSecondsAt,
+  monoNow,
+  openTouchSession,
+  sleepUntil,
+  touchEnd,
+  touchStart,
+} from './support/touch';
 import { setupWebApp } from './support/web_app';
 
 const app = setupWebApp();
@@ -184,4 +193,31 @@ test('a settings address opened directly still has the home screen underneath', 
   await page.getByRole('link', { name: /back/i }).first().tap();
   await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
   await ready(page);
+});
+
+test('press-and-release mode times from the touch to the lift, by the events’ own times', async () => {
+  const page = await app.openPhone({
+    ...SIZE_CLASSES.small,
+    shareStub: true,
+    storage: { mode: '1' },
+  });
+  await ready(page);
+  const cdp = await openTouchSession(page);
+  const point = await centreOf(page, byTestId('measure-button'));
+  const downAt = monoNow() + 50;
+  const upAt = downAt + 654;
+  await sleepUntil(downAt);
+  await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
+  await page.getByRole('button', { name: 'STOP' }).waitFor();
+  await sleepUntil(upAt);
+  await touchEnd(cdp, epochSecondsAt(upAt));
+  await page.getByRole('button', { name: 'START' }).waitFor();
+  const result = page.locator(byTestId('result'));
+  await expect(result.getAttribute('aria-live')).resolves.toBe('polite');
+  const before = (await sharedTexts(page)).length;
+  await page.getByRole('button', { name: 'Share' }).tap();
+  const text = await nextSharedText(page, before);
+  expect(text.split('\n')[2]).toBe('Time：0.654 sec');
+  const speed = (18.44 / 1000.0 / (654 / 3600000.0)).toFixed(2);
+  await expect(result.textContent()).resolves.toBe(`${speed} KPH`);
 });
