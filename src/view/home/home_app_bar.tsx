@@ -10,40 +10,41 @@ interface HomeAppBarProps {
   onShare(): void;
 }
 
+interface ActionProps {
+  testID: string;
+  label: string;
+  icon: 'bars' | 'share-alt';
+  onPress(): void;
+}
+
+function Action({ testID, label, icon, onPress }: ActionProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <FontAwesome name={icon} size={22} color={theme.appBar.icon} />
+    </Pressable>
+  );
+}
+
 /** The title-less top bar: the menu leads to the settings, the share button shares the result. */
 export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const icon = { size: 22, color: theme.appBar.icon };
   return (
     <View
       accessibilityRole="toolbar"
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: theme.appBar.background },
-      ]}
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}
     >
-      <Pressable
-        testID="menu-button"
-        accessibilityRole="button"
-        accessibilityLabel={s.settings}
-        onPress={onMenu}
-        hitSlop={8}
-        style={styles.action}
-      >
-        <FontAwesome name="bars" {...icon} />
-      </Pressable>
-      <Pressable
-        testID="share-button"
-        accessibilityRole="button"
-        accessibilityLabel={s.share}
-        onPress={onShare}
-        hitSlop={8}
-        style={styles.action}
-      >
-        <FontAwesome name="share-alt" {...icon} />
-      </Pressable>
+      <Action testID="menu-button" label={s.settings} icon="bars" onPress={onMenu} />
+      <Action testID="share-button" label={s.share} icon="share-alt" onPress={onShare} />
     </View>
   );
 }
