@@ -1,5 +1,8 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
+import type { Composition } from '../di/composition';
+import { useComposition } from '../di/lookups';
 import { Providers } from '../di/providers';
 import { MyApp } from '../my_app';
 import { FakeAdService } from '../platform/ads.fake';
@@ -12,6 +15,13 @@ import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
 import { FakeShare } from '../platform/share.fake';
 import type { AppLocale } from '../generated/l10n';
+
+/** Hands the test the app's composition, to act on the models as the settings screen would. */
+function Capture({ onComposition }: { onComposition(composition: Composition): void }) {
+  const composition = useComposition();
+  useEffect(() => onComposition(composition), [composition, onComposition]);
+  return null;
+}
 
 /** The whole app over fakes of every platform service. */
 export function renderApp({
@@ -31,10 +41,14 @@ export function renderApp({
   };
   fakes.consent.error = consentError;
   const services = new PlatformServices(fakes);
+  const captured: { composition?: Composition } = {};
   const ui = (
     <Providers overrides={new Map([[PlatformServices, services]])}>
+      <Capture onComposition={(c) => (captured.composition = c)} />
       <MyApp />
     </Providers>
   );
-  return { ...fakes, view: render(ui) };
+  const view = render(ui);
+  const composition = captured.composition as Composition;
+  return { ...fakes, view, composition };
 }

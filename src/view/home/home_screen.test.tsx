@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test_support/app_harness';
+import { SettingViewModel } from '../../view_models/setting_view_model';
 
 const at = (timestamp: number) => ({ nativeEvent: { timestamp } });
 
@@ -67,7 +68,9 @@ describe('HomeScreen', () => {
   });
 
   it('in press-and-release mode starts at the touch and ends at the lift', async () => {
-    renderApp({ stored: { mode: '1', speedUnit: '0', integer: '"60"', decimal: '"50"', distanceUnit: '0' } });
+    renderApp({
+      stored: { mode: '1', speedUnit: '0', integer: '"60"', decimal: '"50"', distanceUnit: '0' },
+    });
     await screen.findByText('60.5');
     const button = screen.getByTestId('measure-button');
     fireEvent(button, 'pressIn', at(2000));
@@ -91,6 +94,26 @@ describe('HomeScreen', () => {
     expect(app.share.shared).toEqual([
       'Speed：0.0 KPH\nDistance：18.44 meters\nTime：0.0 sec',
       'Speed：132.768 KPH\nDistance：18.44 meters\nTime：0.5 sec',
+    ]);
+  });
+
+  it('keeps a result with its run when the units change afterwards', async () => {
+    const app = renderApp();
+    await screen.findByText('18.44');
+    const button = screen.getByTestId('measure-button');
+    tap(button, 1000, 1040);
+    tap(button, 1500, 1540);
+    const settings = app.composition.get(SettingViewModel);
+    act(() => {
+      settings.setSpeedUnit(0);
+      settings.setDistanceUnit(0);
+    });
+    expect(screen.getByTestId('result')).toHaveTextContent('82.50 MPH');
+    expect(screen.getByTestId('distance-unit')).toHaveTextContent(' feet');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(app.share.shared).toEqual([
+      'Speed：82.49821045096635 MPH\nDistance：18.44 meters\nTime：0.5 sec',
     ]);
   });
 
@@ -126,12 +149,27 @@ describe('HomeScreen', () => {
     // Only the calendar clock is faked: the app's promises and timers run as usual.
     jest.useFakeTimers({
       now: new Date(2024, 2, 6, 14, 7, 30),
-      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval',
-        'clearInterval', 'nextTick', 'queueMicrotask', 'requestAnimationFrame',
-        'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
     });
     try {
-      const app = renderApp({ stored: { doesHideAds: 'true', expiryDay: '"2024-03-06 14:07:33"' } });
+      const app = renderApp({
+        stored: { doesHideAds: 'true', expiryDay: '"2024-03-06 14:07:33"' },
+      });
       await screen.findByText('18.44');
       await act(async () => undefined);
       expect(app.preferences.content.get('doesHideAds')).toBe('true');
