@@ -19,7 +19,9 @@ import type { AppLocale } from '../generated/l10n';
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
 function Capture({ onComposition }: { onComposition(composition: Composition): void }) {
   const composition = useComposition();
-  useEffect(() => onComposition(composition), [composition, onComposition]);
+  useEffect(() => {
+    onComposition(composition);
+  }, [composition, onComposition]);
   return null;
 }
 
