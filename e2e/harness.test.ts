@@ -204,17 +204,19 @@ describe('touch input', () => {
       Seen,
       Seen,
     ];
-    // Gaps are exact but for the browser's 0.1 ms coarsening; the absolute time also depends
-    // on reading the page's clock across a round trip, so it gets more room.
+    // Gaps are exact but for the browser's 0.1 ms coarsening. Absolute times also depend on
+    // reading the page's clock across a round trip, which a busy machine stretches, so they get
+    // a few milliseconds: still far below the quarter second by which tap A was handled late.
     expect(Math.abs(endA.at - startA.at - 37)).toBeLessThanOrEqual(0.2);
     expect(Math.abs(startB.at - startA.at - 1500)).toBeLessThanOrEqual(0.2);
     expect(Math.abs(endB.at - startB.at - 37)).toBeLessThanOrEqual(0.2);
     expect([clickA.at, clickB.at]).toEqual([endA.at, endB.at]);
-    expect(Math.abs(startA.at + offset - downA)).toBeLessThanOrEqual(2);
+    expect(Math.abs(startA.at + offset - downA)).toBeLessThanOrEqual(25);
     // Tap A was handled only once the stall was over, though it carries its earlier times.
     expect(stall.end - stall.start).toBeGreaterThanOrEqual(400);
     for (const event of [startA, endA, clickA]) {
-      expect(event.handledAt + offset).toBeGreaterThanOrEqual(stall.end);
+      expect(event.handledAt + offset).toBeGreaterThanOrEqual(stall.end - 25);
+      expect(event.handledAt - event.at).toBeGreaterThan(200);
     }
   });
 });

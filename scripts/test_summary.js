@@ -7,7 +7,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const RESULTS = ['unit', 'e2e'].map((name) => path.join(__dirname, '..', '.test-results', `${name}.json`));
+const RESULTS = ['unit', 'e2e'].map((name) =>
+  path.join(__dirname, '..', '.test-results', `${name}.json`),
+);
 
 let passed = 0;
 let failed = 0;

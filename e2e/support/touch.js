@@ -75,10 +75,17 @@ function sleepUntil(monoMs) {
  * @returns {Promise<number>}
  */
 async function pageClockOffset(page) {
-  const before = performance.now();
-  const inPage = await page.evaluate(() => performance.now());
-  const after = performance.now();
-  return (before + after) / 2 - inPage;
+  // The sample with the shortest round trip brackets the page's reading most tightly.
+  let best = { roundTrip: Infinity, offset: 0 };
+  for (let i = 0; i < 5; i += 1) {
+    const before = performance.now();
+    const inPage = await page.evaluate(() => performance.now());
+    const after = performance.now();
+    if (after - before < best.roundTrip) {
+      best = { roundTrip: after - before, offset: (before + after) / 2 - inPage };
+    }
+  }
+  return best.offset;
 }
 
 /**
