@@ -40,14 +40,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#ffffff', dark: { backgroundColor: '#303030' } },
-    ],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#303030' } }],
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: setting('VESKOR_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        androidAppId: setting(
+          'VESKOR_ADMOB_ANDROID_APP_ID',
+          'ca-app-pub-3940256099942544~3347511713',
+        ),
         iosAppId: setting('VESKOR_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],

@@ -43,22 +43,34 @@ describe('globalProviders', () => {
       AdManager,
       ManagerViewModel,
     ]);
-    expect(composition.get(SettingViewModel).repository).toBe(composition.get(SharedPrefsRepository));
+    expect(composition.get(SettingViewModel).repository).toBe(
+      composition.get(SharedPrefsRepository),
+    );
     expect(composition.get(MainViewModel)).toBe(composition.get(MainViewModel));
     composition.get(ManagerViewModel);
     expect(ads.initializations).toBe(1);
   });
 
   it('gives a new view model its initial values', () => {
-    const composition = new Composition(globalProviders, new Map([[PlatformServices, fakeServices().services]]));
+    const composition = new Composition(
+      globalProviders,
+      new Map([[PlatformServices, fakeServices().services]]),
+    );
     const main = composition.get(MainViewModel);
     expect([main.isMeasuring, main.speed, main.distance, main.integer, main.decimal]).toEqual([
-      false, 0, 0, '18', '44',
+      false,
+      0,
+      0,
+      '18',
+      '44',
     ]);
   });
 
   it('disposes the view models and only those when torn down', () => {
-    const composition = new Composition(globalProviders, new Map([[PlatformServices, fakeServices().services]]));
+    const composition = new Composition(
+      globalProviders,
+      new Map([[PlatformServices, fakeServices().services]]),
+    );
     const types: Type<ChangeNotifier>[] = [
       SettingViewModel,
       MainViewModel,

@@ -57,6 +57,9 @@ export class Stopwatch {
   }
 
   private mark(at: EventTime): Mark {
-    return { clock: this.clock.now(), event: at !== undefined && Number.isFinite(at) ? at : undefined };
+    return {
+      clock: this.clock.now(),
+      event: at !== undefined && Number.isFinite(at) ? at : undefined,
+    };
   }
 }

@@ -14,7 +14,12 @@ export function parseExpiryText(text: string): Date | undefined {
   const match = PATTERN.exec(text);
   if (!match) return undefined;
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [
-    number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
   // Reject texts such as 2024-02-31 that Date would quietly roll over.

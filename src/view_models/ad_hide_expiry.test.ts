@@ -24,10 +24,14 @@ describe('expiry text', () => {
     expect(parseExpiryText(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', '2024-03-06', '2024-3-6 14:07:33', '2024-02-31 10:00:00', '2024-03-06T14:07:33', 'soon'])(
-    'rejects %p',
-    (text) => expect(parseExpiryText(text)).toBeUndefined(),
-  );
+  it.each([
+    '',
+    '2024-03-06',
+    '2024-3-6 14:07:33',
+    '2024-02-31 10:00:00',
+    '2024-03-06T14:07:33',
+    'soon',
+  ])('rejects %p', (text) => expect(parseExpiryText(text)).toBeUndefined());
 });
 
 describe('checkAdHideExpiry', () => {

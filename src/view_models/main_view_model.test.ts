@@ -90,11 +90,14 @@ describe('MainViewModel speed', () => {
     [60.5, FEET, 500, MPH, 82.5],
     [18.44, METER, 523, KPH, 126.92925430210326],
     [18.44, METER, 0, KPH, Infinity],
-  ])('%f in unit %i over %i ms in speed unit %i is %f', async (distance, dUnit, ms, sUnit, speed) => {
-    const { model } = setup();
-    model.distance = distance;
-    expect(run(model, ms, sUnit, dUnit)).toBe(speed);
-  });
+  ])(
+    '%f in unit %i over %i ms in speed unit %i is %f',
+    async (distance, dUnit, ms, sUnit, speed) => {
+      const { model } = setup();
+      model.distance = distance;
+      expect(run(model, ms, sUnit, dUnit)).toBe(speed);
+    },
+  );
 
   it('reads any non-zero unit code as km/h and meters', () => {
     const { model } = setup();

@@ -49,9 +49,9 @@ describe('AdManager', () => {
   it('starts the ad service once, when its view model is created, without waiting', () => {
     const ads = new FakeAdService();
     let finish: () => void = () => undefined;
-    jest.spyOn(ads, 'initialize').mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
+    jest
+      .spyOn(ads, 'initialize')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const model = new ManagerViewModel(new AdManager(ads));
     expect(ads.initialize).toHaveBeenCalledTimes(1);
     expect(model.adManager).toBeInstanceOf(AdManager);

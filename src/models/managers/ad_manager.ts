@@ -19,7 +19,8 @@ function configuredIds(): Partial<AdUnitIds> {
 
 function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
   const ids = configuredIds();
-  const id = Platform.OS === 'android' ? ids[android] : Platform.OS === 'ios' ? ids[ios] : undefined;
+  const id =
+    Platform.OS === 'android' ? ids[android] : Platform.OS === 'ios' ? ids[ios] : undefined;
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') throw new Error('Unsupported platform');
   if (!id) throw new Error(`no ad unit id is configured for ${Platform.OS}`);
   return id;

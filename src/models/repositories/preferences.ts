@@ -1,7 +1,11 @@
 import type { KeyValueStore } from '../../platform/preferences';
 
 type Kind = 'boolean' | 'integer' | 'text';
-type ValueOf<K extends Kind> = K extends 'boolean' ? boolean : K extends 'integer' ? number : string;
+type ValueOf<K extends Kind> = K extends 'boolean'
+  ? boolean
+  : K extends 'integer'
+    ? number
+    : string;
 
 function decode<K extends Kind>(raw: string | undefined, kind: K): ValueOf<K> | undefined {
   if (raw === undefined) return undefined;

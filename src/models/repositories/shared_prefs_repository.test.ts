@@ -56,10 +56,20 @@ describe('SharedPrefsRepository', () => {
       repository.setHideAdsSetting(true),
       repository.saveExpiryDay('2024-03-07 14:07:33'),
     ]);
-    expect([...store.content.keys()].sort()).toEqual(
-      ['decimal', 'distanceUnit', 'doesHideAds', 'expiryDay', 'integer', 'isDarkMode', 'isSleepLock', 'mode', 'speedUnit'],
+    expect([...store.content.keys()].sort()).toEqual([
+      'decimal',
+      'distanceUnit',
+      'doesHideAds',
+      'expiryDay',
+      'integer',
+      'isDarkMode',
+      'isSleepLock',
+      'mode',
+      'speedUnit',
+    ]);
+    const restarted = new SharedPrefsRepository(
+      new FakeKeyValueStore(Object.fromEntries(store.content)),
     );
-    const restarted = new SharedPrefsRepository(new FakeKeyValueStore(Object.fromEntries(store.content)));
     expect(await readAll(restarted)).toEqual({
       integer: '300',
       decimal: '05',
@@ -136,7 +146,11 @@ describe('SharedPrefsRepository', () => {
   it('sees a write at once and persists writes in the order issued', async () => {
     const { store, repository } = setup();
     store.holdWrites = true;
-    const writes = [repository.setDecimal('10'), repository.setDecimal('20'), repository.setInteger('7')];
+    const writes = [
+      repository.setDecimal('10'),
+      repository.setDecimal('20'),
+      repository.setInteger('7'),
+    ];
     expect(await repository.getDecimal()).toBe('20');
     expect(await repository.getInteger()).toBe('7');
     expect(store.writes).toEqual([]);
