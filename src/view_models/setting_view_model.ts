@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../di/change_notifier';
 import {
   PreferenceKeys,
   type SharedPrefsRepository,
+  type UnitKey,
 } from '../models/repositories/shared_prefs_repository';
 import { keepAwakeService, type KeepAwakeService } from '../platform/keep_awake';
 import { runInBackground } from '../utils/background';
@@ -50,19 +51,19 @@ export class SettingViewModel extends ChangeNotifier {
   }
 
   setDistanceUnit(code: number): void {
-    this.setting.distanceUnit = code;
-    runInBackground(
-      this.repository.setSpeedUnit(PreferenceKeys.distanceUnit, code),
-      'saving the distance unit',
-    );
-    this.notifyListeners();
+    this.setUnit(PreferenceKeys.distanceUnit, code);
   }
 
   setSpeedUnit(code: number): void {
-    this.setting.speedUnit = code;
+    this.setUnit(PreferenceKeys.speedUnit, code);
+  }
+
+  /** Both units live under a key named like their field, written by the one unit writer. */
+  private setUnit(key: UnitKey, code: number): void {
+    this.setting[key] = code;
     runInBackground(
-      this.repository.setSpeedUnit(PreferenceKeys.speedUnit, code),
-      'saving the speed unit',
+      this.repository.setSpeedUnit(key, code),
+      `saving the ${key === PreferenceKeys.speedUnit ? 'speed' : 'distance'} unit`,
     );
     this.notifyListeners();
   }
