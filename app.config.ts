@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    'expo-mail-composer',
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#303030' } }],

@@ -9,7 +9,7 @@ import { useRead, useWatch } from './di/lookups';
 import { LocalizationProvider, useS } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
-import { pageAddresses } from './platform/page_addresses';
+import { pageAddresses } from './view/page_addresses';
 import { PlatformServices } from './platform/platform_services';
 import { fonts, palette, themeFor, type AppTheme } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';

@@ -11,7 +11,7 @@ import { MainViewModel } from '../view_models/main_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useWatch } from './lookups';
 import { globalProviders, Providers } from './providers';

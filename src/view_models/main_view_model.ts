@@ -1,5 +1,5 @@
 import { isKph } from '../data_models/setting';
-import { ChangeNotifier } from '../di/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { Clock } from '../platform/clock';
 import { Stopwatch, type EventTime } from '../platform/stopwatch';

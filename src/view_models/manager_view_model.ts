@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../di/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { AdManager } from '../models/managers/ad_manager';
 
 /** Holds the ad manager; creating it starts the ad service. */

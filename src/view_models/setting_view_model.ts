@@ -1,5 +1,5 @@
 import { MeasurementMode, modeFromCode, Setting } from '../data_models/setting';
-import { ChangeNotifier } from '../di/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import {
   PreferenceKeys,
   type SharedPrefsRepository,

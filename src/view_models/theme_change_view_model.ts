@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../di/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 
 /** Switches the theme; the theme itself is the process-wide flag that the store keeps. */

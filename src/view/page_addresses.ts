@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../view/navigation';
+import type { RootStackParamList } from './navigation';
 
 /**
  * In the browser each page gets an address, so the back button leaves the settings. The home
