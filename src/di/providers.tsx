@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdManager } from '../models/managers/ad_manager';
+import { RunHistoryRepository } from '../models/repositories/run_history_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { PlatformServices } from '../platform/platform_services';
 import { MainViewModel } from '../view_models/main_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
+import { RunHistory } from '../view_models/run_history';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
@@ -22,6 +24,10 @@ export const independentModels: AnyProviderEntry[] = [
     create: (l) => new SharedPrefsRepository(l.get(PlatformServices).preferences),
   }),
   provide({ type: AdManager, create: (l) => new AdManager(l.get(PlatformServices).ads) }),
+  provide({
+    type: RunHistoryRepository,
+    create: (l) => new RunHistoryRepository(l.get(PlatformServices).preferences),
+  }),
 ];
 
 export const dependentModels: AnyProviderEntry[] = [];
@@ -35,7 +41,11 @@ export const viewModels: AnyProviderEntry[] = [
   }),
   provide({
     type: MainViewModel,
-    create: (l) => new MainViewModel(l.get(SharedPrefsRepository), l.get(PlatformServices).clock),
+    create: (l) =>
+      new MainViewModel(l.get(SharedPrefsRepository), l.get(PlatformServices).clock, {
+        // Looked up at the first end, so the history is not made (nor read) for start-up.
+        runEnded: (run) => l.get(RunHistory).runEnded(run),
+      }),
     dispose: disposeModel,
   }),
   provide({
@@ -46,6 +56,14 @@ export const viewModels: AnyProviderEntry[] = [
   provide({
     type: ThemeChangeViewModel,
     create: (l) => new ThemeChangeViewModel(l.get(SharedPrefsRepository)),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: RunHistory,
+    create: (l) =>
+      new RunHistory(l.get(RunHistoryRepository), {
+        currentMode: () => l.get(SettingViewModel).setting.mode,
+      }),
     dispose: disposeModel,
   }),
 ];

@@ -1,19 +1,17 @@
-import { isKph } from '../data_models/setting';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { Clock } from '../platform/clock';
 import { Stopwatch, type EventTime } from '../platform/stopwatch';
 import { runInBackground } from '../utils/background';
 import { isDecimalItem, isIntegerItem } from '../utils/functions';
-import { computeSpeed } from './speed';
+import { computeSpeed, speedInUnit, type TimedRun } from './speed';
 
 /** What a finished run was measured over, so its result stays its own when units change. */
-export interface RunResult {
-  distance: number;
-  distanceUnit: number;
-  elapsedMilliseconds: number;
-  speedUnit: number;
-  speed: number;
+export type RunResult = TimedRun;
+
+/** Hears of every run that ends; a start, or an end while no run is going, is no run. */
+export interface RunRecorder {
+  runEnded(run: RunResult): void;
 }
 
 /** The figures that describe a result in the units the user has chosen now. */
@@ -51,6 +49,7 @@ export class MainViewModel extends ChangeNotifier {
   constructor(
     readonly repository: SharedPrefsRepository,
     clock?: Clock,
+    private readonly recorder?: RunRecorder,
   ) {
     super();
     this.stopwatch = new Stopwatch(clock);
@@ -99,6 +98,7 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   endMeasurement(speedUnit: number, distanceUnit: number, at?: EventTime): void {
+    const wasMeasuring = this.isMeasuring;
     this.isMeasuring = false;
     this.stopTimer(at);
     const elapsedMilliseconds = this.stopwatch.elapsedMilliseconds;
@@ -110,6 +110,7 @@ export class MainViewModel extends ChangeNotifier {
       speedUnit,
       speed: this.speed,
     };
+    if (wasMeasuring) this.recorder?.runEnded(this.lastRun);
     this.notifyListeners();
   }
 
@@ -130,8 +131,7 @@ export class MainViewModel extends ChangeNotifier {
   speedIn(speedUnit: number): number {
     const run = this.lastRun;
     if (this.isMeasuring || !run) return this.speed;
-    if (isKph(run.speedUnit) === isKph(speedUnit)) return run.speed;
-    return computeSpeed(run.distance, run.distanceUnit, run.elapsedMilliseconds, speedUnit);
+    return speedInUnit(run, speedUnit);
   }
 
   /** The result to report: the last run's own figures, or the current distance before any. */

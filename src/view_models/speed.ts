@@ -36,3 +36,18 @@ export function computeSpeed(
   log(`時間（h）：${formatShortest(hours)}`);
   return miles / hours;
 }
+
+/** What a speed was worked out from, and the speed itself in the unit of its end. */
+export interface TimedRun {
+  distance: number;
+  distanceUnit: number;
+  elapsedMilliseconds: number;
+  speedUnit: number;
+  speed: number;
+}
+
+/** A run's speed in the given unit, by the same arithmetic as if the run had ended in it. */
+export function speedInUnit(run: TimedRun, speedUnit: number): number {
+  if (isKph(run.speedUnit) === isKph(speedUnit)) return run.speed;
+  return computeSpeed(run.distance, run.distanceUnit, run.elapsedMilliseconds, speedUnit);
+}

@@ -74,4 +74,28 @@ export class Preferences {
   };
   setString = (key: string, value: string): Promise<void> => this.write(key, JSON.stringify(value));
   remove = (key: string): Promise<void> => this.write(key, undefined);
+
+  /**
+   * A structured value, for callers that check its shape themselves: undefined when absent; a
+   * stored text that is not JSON rejects, so the caller can tell it from absence.
+   */
+  getJson = async (key: string): Promise<unknown> => {
+    const raw = (await this.obtain()).get(key);
+    return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+  };
+  setJson = (key: string, value: unknown): Promise<void> => this.write(key, JSON.stringify(value));
+}
+
+// Every repository over the same platform store shares one in-memory copy and one write queue,
+// so the instance made at start for the theme read and the composition's own never disagree.
+const preferencesByStore = new WeakMap<KeyValueStore, Preferences>();
+
+/** The one `Preferences` over the given platform store. */
+export function preferencesFor(store: KeyValueStore): Preferences {
+  let preferences = preferencesByStore.get(store);
+  if (!preferences) {
+    preferences = new Preferences(store);
+    preferencesByStore.set(store, preferences);
+  }
+  return preferences;
 }

@@ -1,5 +1,5 @@
 import { asyncStorageStore, type KeyValueStore } from '../../platform/preferences';
-import { Preferences } from './preferences';
+import { preferencesFor, type Preferences } from './preferences';
 
 export const PreferenceKeys = {
   integer: 'integer',
@@ -20,19 +20,6 @@ let darkTheme = false;
 /** True while the dark theme is in force; changed only by `getTheme` and `setTheme`. */
 export function isDarkTheme(): boolean {
   return darkTheme;
-}
-
-// Every repository over the same platform store shares one in-memory copy, so the instance made
-// at start for the theme read and the composition's own never disagree.
-const preferencesByStore = new WeakMap<KeyValueStore, Preferences>();
-
-function preferencesFor(store: KeyValueStore): Preferences {
-  let preferences = preferencesByStore.get(store);
-  if (!preferences) {
-    preferences = new Preferences(store);
-    preferencesByStore.set(store, preferences);
-  }
-  return preferences;
 }
 
 /** The app's settings store: one key per operation, a fixed default where nothing is stored. */

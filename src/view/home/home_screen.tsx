@@ -22,7 +22,7 @@ import { useAppTheme } from '../common/app_theme';
 import type { RootNavigation } from '../navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
-import { ResultWidget } from './components/result_widget';
+import { ResultLine } from './components/result_line';
 import { HomeAppBar } from './home_app_bar';
 import { initSetting } from './init_setting';
 
@@ -91,7 +91,7 @@ export function HomeScreen() {
       <HomeAppBar onMenu={goToSettingScreen} onShare={shareResult} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <View style={styles.center}>
-          <ResultWidget />
+          <ResultLine />
           <View style={styles.gap} />
           <DistanceWidget />
         </View>

@@ -1,27 +1,14 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import WheelPicker, {
   withVirtualized,
   type PickerItem,
   type ValueChangedEvent,
 } from '@quidone/react-native-wheel-picker';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { decimalItems, integerItems } from '../../../utils/functions';
-import { colors, fonts } from '../../../utils/style';
-import { FittingText } from '../../common/fitting_text';
+import { colors } from '../../../utils/style';
+import { BottomSheet } from '../../common/bottom_sheet';
 
 export interface DistancePickerSheetProps {
   visible: boolean;
@@ -36,8 +23,6 @@ export interface DistancePickerSheetProps {
 
 const ROW_HEIGHT = 30;
 const VISIBLE_ROWS = 5;
-const HEADER_HEIGHT = 48;
-const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
 
 // The list form starts at its initial index on every platform; the plain scroll view relies on
@@ -135,110 +120,41 @@ export function DistancePickerSheet({
   title,
   closeLabel,
 }: DistancePickerSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
-  const sheetHeight = windowHeight / 3;
-
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID="picker-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <RisingSheet height={sheetHeight}>
-          <View style={styles.header}>
-            <FittingText
-              runs={[{ text: title, fontSize: 20 }]}
-              minFontSize={12}
-              step={1}
-              color={colors.black}
-              fontFamily={fonts.regular}
-              accessibilityRole="header"
-              style={styles.title}
-            />
-            <Pressable
-              testID="picker-close"
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              hitSlop={4}
-              style={styles.close}
-            >
-              <FontAwesome5 name="times" size={20} color={colors.black} />
-            </Pressable>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.wheels}>
-            <View style={styles.wheel}>
-              <Wheel
-                testID="wheel-integer"
-                items={integerItems}
-                current={integer}
-                onChange={onIntegerChange}
-              />
-            </View>
-            <Text style={styles.point}>.</Text>
-            <View style={styles.wheel}>
-              <Wheel
-                testID="wheel-decimal"
-                items={decimalItems}
-                current={decimal}
-                onChange={onDecimalChange}
-              />
-            </View>
-          </View>
-        </RisingSheet>
-      </View>
-    </Modal>
-  );
-}
-
-/** The sheet's panel, sliding up from the bottom edge while the modal fades the backdrop in. */
-function RisingSheet({ height, children }: { height: number; children: ReactNode }) {
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const rise = Animated.timing(offset, {
-      toValue: 0,
-      duration: RISE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: !isWeb,
-    });
-    rise.start();
-    return () => rise.stop();
-  }, [offset]);
-  return (
-    <Animated.View
-      testID="picker-sheet"
-      style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+    <BottomSheet
+      visible={visible}
+      title={title}
+      closeLabel={closeLabel}
+      onClose={onClose}
+      heightDivisor={3}
+      testIDPrefix="picker"
     >
-      {children}
-    </Animated.View>
+      <View style={styles.wheels}>
+        <View style={styles.wheel}>
+          <Wheel
+            testID="wheel-integer"
+            items={integerItems}
+            current={integer}
+            onChange={onIntegerChange}
+          />
+        </View>
+        <Text style={styles.point}>.</Text>
+        <View style={styles.wheel}>
+          <Wheel
+            testID="wheel-decimal"
+            items={decimalItems}
+            current={decimal}
+            onChange={onDecimalChange}
+          />
+        </View>
+      </View>
+    </BottomSheet>
   );
 }
 
 export default DistancePickerSheet;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-  },
-  title: { flex: 1, alignSelf: 'center' },
-  close: {
-    width: HEADER_HEIGHT,
-    height: HEADER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1 },
   point: { fontSize: 18, color: colors.black, paddingHorizontal: 8 },

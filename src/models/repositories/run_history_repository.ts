@@ -1,0 +1,118 @@
+import { MAX_RUNS, type RunRecord } from '../../data_models/run_record';
+import { modeFromCode } from '../../data_models/setting';
+import { asyncStorageStore, type KeyValueStore } from '../../platform/preferences';
+import { parseExpiryText } from '../../utils/expiry_text';
+import { preferencesFor, type Preferences } from './preferences';
+
+/** The one key the history lives under, beside the settings' own keys. */
+export const RUNS_KEY = 'runs';
+
+// JSON has no infinities or not-a-number; a run timed at 0 ms has an infinite speed.
+const NON_FINITE = new Map<string, number>([
+  ['Infinity', Infinity],
+  ['-Infinity', -Infinity],
+  ['NaN', NaN],
+]);
+
+type StoredSpeed = number | string;
+
+interface StoredRun {
+  ended: string;
+  elapsedMilliseconds: number;
+  distance: number;
+  distanceUnit: number;
+  speed: StoredSpeed;
+  speedUnit: number;
+  mode: number;
+}
+
+function encodeSpeed(speed: number): StoredSpeed {
+  return Number.isFinite(speed) ? speed : String(speed);
+}
+
+function decodeSpeed(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? NON_FINITE.get(value) : undefined;
+}
+
+const isCode = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function encodeRun(run: RunRecord): StoredRun {
+  return { ...run, speed: encodeSpeed(run.speed) };
+}
+
+/** The run an entry describes, or undefined when any of its fields is missing or unusable. */
+function decodeRun(entry: unknown): RunRecord | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { ended, elapsedMilliseconds, distance, distanceUnit, speed, speedUnit, mode } =
+    entry as Record<string, unknown>;
+  const decodedSpeed = decodeSpeed(speed);
+  if (
+    typeof ended !== 'string' ||
+    parseExpiryText(ended) === undefined ||
+    !Number.isSafeInteger(elapsedMilliseconds) ||
+    (elapsedMilliseconds as number) < 0 ||
+    typeof distance !== 'number' ||
+    !Number.isFinite(distance) ||
+    !isCode(distanceUnit) ||
+    decodedSpeed === undefined ||
+    !isCode(speedUnit) ||
+    !isCode(mode)
+  ) {
+    return undefined;
+  }
+  return {
+    ended,
+    elapsedMilliseconds: elapsedMilliseconds as number,
+    distance,
+    distanceUnit,
+    speed: decodedSpeed,
+    speedUnit,
+    mode: modeFromCode(mode),
+  };
+}
+
+/**
+ * The recorded runs, newest first, as one JSON list under "runs" over the same preferences as
+ * the settings: in memory first, written in the order issued.
+ */
+export class RunHistoryRepository {
+  private readonly prefs: Preferences;
+
+  constructor(store: KeyValueStore = asyncStorageStore) {
+    this.prefs = preferencesFor(store);
+  }
+
+  /**
+   * The stored runs. An unreadable value reads as no runs and a malformed entry is skipped, each
+   * with a console line; the stored value itself is left as it is until the next write.
+   */
+  async fetchRuns(): Promise<RunRecord[]> {
+    let stored: unknown;
+    try {
+      stored = await this.prefs.getJson(RUNS_KEY);
+    } catch (error) {
+      console.log(`runs: the stored list cannot be read, starting with none (${String(error)})`);
+      return [];
+    }
+    if (stored === undefined) return [];
+    if (!Array.isArray(stored)) {
+      console.log('runs: the stored value is not a list, starting with none');
+      return [];
+    }
+    const runs: RunRecord[] = [];
+    let skipped = 0;
+    for (const entry of stored) {
+      const run = decodeRun(entry);
+      if (run) runs.push(run);
+      else skipped += 1;
+    }
+    if (skipped > 0)
+      console.log(`runs: skipped ${skipped} stored entries that are not well-formed`);
+    return runs.slice(0, MAX_RUNS);
+  }
+
+  saveRuns(runs: readonly RunRecord[]): Promise<void> {
+    return this.prefs.setJson(RUNS_KEY, runs.map(encodeRun));
+  }
+}

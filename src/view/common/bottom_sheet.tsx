@@ -1,0 +1,142 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors, fonts } from '../../utils/style';
+import { FittingText } from './fitting_text';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  closeLabel: string;
+  onClose(): void;
+  /** The window height over this is the sheet's: 3 for a third. */
+  heightDivisor: number;
+  /** Prefix of the test ids: `<prefix>-sheet`, `<prefix>-close`, `<prefix>-backdrop`. */
+  testIDPrefix: string;
+  children: ReactNode;
+  /** Drawn over the whole screen, above the sheet (a confirmation, say). */
+  overlay?: ReactNode;
+}
+
+const HEADER_HEIGHT = 48;
+const RISE_MS = 250;
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A modal sheet rising from the bottom edge, white in both themes: a header with the title and
+ * a close cross, a divider, then the content. A tap outside closes it.
+ */
+export function BottomSheet({
+  visible,
+  title,
+  closeLabel,
+  onClose,
+  heightDivisor,
+  testIDPrefix,
+  children,
+  overlay,
+}: BottomSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const sheetHeight = windowHeight / heightDivisor;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          testID={`${testIDPrefix}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
+          <View style={styles.header}>
+            <FittingText
+              runs={[{ text: title, fontSize: 20 }]}
+              minFontSize={12}
+              step={1}
+              color={colors.black}
+              fontFamily={fonts.regular}
+              accessibilityRole="header"
+              style={styles.title}
+            />
+            <Pressable
+              testID={`${testIDPrefix}-close`}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              onPress={onClose}
+              hitSlop={4}
+              style={styles.close}
+            >
+              <FontAwesome5 name="times" size={20} color={colors.black} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          {children}
+        </RisingSheet>
+        {overlay}
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's panel, sliding up from the bottom edge while the modal fades the backdrop in. */
+function RisingSheet({
+  height,
+  testID,
+  children,
+}: {
+  height: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const rise = Animated.timing(offset, {
+      toValue: 0,
+      duration: RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: !isWeb,
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  title: { flex: 1, alignSelf: 'center' },
+  close: {
+    width: HEADER_HEIGHT,
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+});

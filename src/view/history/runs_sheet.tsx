@@ -1,0 +1,299 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { RunRecord } from '../../data_models/run_record';
+import { isKph, isMeter } from '../../data_models/setting';
+import { useComposition, useSelect, useWatch } from '../../di/lookups';
+import { useS, type S } from '../../generated/l10n';
+import { PlatformServices } from '../../platform/platform_services';
+import { runInBackground } from '../../utils/background';
+import { formatShortest, formatTwoDecimals } from '../../utils/number_format';
+import { colors, fonts } from '../../utils/style';
+import { RunHistory } from '../../view_models/run_history';
+import { summarize, type RunStatistics } from '../../view_models/run_statistics';
+import { buildRunsTable } from '../../view_models/runs_table';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { BottomSheet } from '../common/bottom_sheet';
+import { ConfirmDialog } from '../common/confirm_dialog';
+import { FittingText } from '../common/fitting_text';
+
+const ROW_HEIGHT = 48;
+const DASH = '–';
+
+interface Row {
+  run: RunRecord;
+  speed: string;
+  time: string;
+  distance: string;
+  label: string;
+}
+
+function speedSuffix(s: S, speedUnit: number): string {
+  return isKph(speedUnit) ? s.kph : s.mph;
+}
+
+/** The rows and the figures in the current speed unit, worked out again when either changes. */
+function useRunsView(history: RunHistory, speedUnit: number, s: S) {
+  // A new list on every change of the history.
+  const { runs } = history;
+  return useMemo(() => {
+    const speeds = history.speedsIn(speedUnit);
+    const unit = speedSuffix(s, speedUnit);
+    const rows = runs.map((run, i): Row => {
+      const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
+      const time = `${(run.elapsedMilliseconds / 1000).toFixed(3)} ${s.sec}`;
+      const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
+      return { run, speed, time, distance, label: `${speed}, ${time}, ${distance}` };
+    });
+    return { rows, statistics: summarize(speeds) };
+  }, [history, runs, speedUnit, s]);
+}
+
+/** The recorded runs: figures over them, one row each newest first, and clear and share. */
+export function RunsSheet({ onClose }: { onClose(): void }) {
+  const s = useS();
+  const composition = useComposition();
+  const history = useWatch(RunHistory);
+  const [speedUnit] = useSelect(SettingViewModel, (m) => [m.setting.speedUnit] as const);
+  const [confirmingClear, setConfirmingClear] = useState(false);
+  const shareButton = useRef<View>(null);
+  const { rows, statistics } = useRunsView(history, speedUnit, s);
+
+  // Read when first shown; a later call shares the first read.
+  useEffect(() => runInBackground(history.load(), 'loading the runs'), [history]);
+
+  const shareRuns = (): void => {
+    const table = buildRunsTable(history.runs, speedUnit);
+    const anchor = Platform.OS === 'web' ? null : findNodeHandle(shareButton.current);
+    runInBackground(
+      composition.get(PlatformServices).share.shareText(table, anchor),
+      'sharing the runs',
+    );
+  };
+
+  const renderRow: ListRenderItem<Row> = ({ item }) => (
+    <View testID="run-row" style={styles.row}>
+      <View accessible accessibilityLabel={item.label} style={styles.rowTexts}>
+        <Text style={styles.rowSpeed} numberOfLines={1}>
+          {item.speed}
+        </Text>
+        <Text style={styles.rowDetail} numberOfLines={1}>
+          {item.time}
+        </Text>
+        <Text style={styles.rowDetail} numberOfLines={1}>
+          {item.distance}
+        </Text>
+      </View>
+      <Pressable
+        testID="run-delete"
+        accessibilityRole="button"
+        accessibilityLabel={`${s.deleteRun}: ${item.label}`}
+        onPress={() => history.remove(item.run)}
+        hitSlop={4}
+        style={styles.delete}
+      >
+        <FontAwesome5 name="trash-alt" size={18} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+
+  const empty = history.isLoaded && rows.length === 0;
+  return (
+    <BottomSheet
+      visible
+      title={s.runs}
+      closeLabel={s.close}
+      onClose={onClose}
+      heightDivisor={2}
+      testIDPrefix="runs"
+      overlay={
+        confirmingClear && (
+          <ConfirmDialog
+            testID="runs-clear-confirm"
+            message={s.deleteAllRuns}
+            confirmLabel={s.ok}
+            cancelLabel={s.cancel}
+            onCancel={() => setConfirmingClear(false)}
+            onConfirm={() => {
+              setConfirmingClear(false);
+              history.clear();
+            }}
+          />
+        )
+      }
+    >
+      {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
+      <View style={styles.list}>
+        {empty ? (
+          <Text testID="runs-empty" style={styles.empty}>
+            {s.noRuns}
+          </Text>
+        ) : (
+          <FlatList
+            testID="runs-list"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(_row, index) => String(index)}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+          />
+        )}
+      </View>
+      <View style={styles.foot}>
+        <FootButton
+          testID="runs-clear"
+          label={s.clear}
+          icon="trash-alt"
+          disabled={rows.length === 0}
+          onPress={() => setConfirmingClear(true)}
+        />
+        <FootButton
+          testID="runs-share"
+          label={s.share}
+          icon="share-alt"
+          disabled={rows.length === 0}
+          onPress={shareRuns}
+          buttonRef={shareButton}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+interface SummaryProps {
+  s: S;
+  statistics: RunStatistics | undefined;
+  speedUnit: number;
+}
+
+/** Count, mean, median, best and spread, each with two decimals and the unit of the result. */
+function Summary({ s, statistics, speedUnit }: SummaryProps) {
+  const unit = speedSuffix(s, speedUnit);
+  const figure = (value: number | undefined): string =>
+    value === undefined ? DASH : `${formatTwoDecimals(value)} ${unit}`;
+  const cells = [
+    { id: 'count', label: s.count, value: String(statistics?.count ?? 0) },
+    { id: 'mean', label: s.mean, value: figure(statistics?.mean) },
+    { id: 'median', label: s.median, value: figure(statistics?.median) },
+    { id: 'best', label: s.best, value: figure(statistics?.best) },
+    { id: 'spread', label: s.spread, value: figure(statistics?.spread) },
+  ];
+  return (
+    <View testID="runs-summary" style={styles.summary}>
+      {cells.map((cell) => (
+        <View
+          key={cell.id}
+          testID={`runs-${cell.id}`}
+          accessible
+          accessibilityLabel={`${cell.label} ${cell.value}`}
+          style={cell.id === 'count' ? styles.countCell : styles.cell}
+        >
+          <Text style={styles.cellLabel} numberOfLines={1}>
+            {cell.label}
+          </Text>
+          <FittingText
+            runs={[{ text: cell.value, fontSize: 15 }]}
+            minFontSize={9}
+            step={1}
+            color={colors.black}
+            fontFamily={fonts.medium}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface FootButtonProps {
+  testID: string;
+  label: string;
+  icon: 'trash-alt' | 'share-alt';
+  disabled: boolean;
+  onPress(): void;
+  buttonRef?: Ref<View>;
+}
+
+function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootButtonProps) {
+  const color = disabled ? colors.grey : colors.blue;
+  return (
+    <Pressable
+      ref={buttonRef}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.footButton}
+    >
+      <FontAwesome5 name={icon} size={16} color={color} />
+      <Text style={[styles.footLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default RunsSheet;
+
+const styles = StyleSheet.create({
+  summary: {
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  cell: { flex: 1, paddingHorizontal: 4, minWidth: 0 },
+  countCell: { flex: 0.6, paddingHorizontal: 4, minWidth: 0 },
+  cellLabel: { fontSize: 12, color: '#616161', fontFamily: fonts.regular },
+  list: { flex: 1 },
+  empty: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontSize: 16,
+    color: '#616161',
+    fontFamily: fonts.regular,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
+  rowSpeed: {
+    flex: 1.3,
+    fontSize: 18,
+    color: colors.black,
+    fontFamily: fonts.medium,
+  },
+  rowDetail: { flex: 1, fontSize: 14, color: '#424242', fontFamily: fonts.regular },
+  delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  foot: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+  },
+  footButton: {
+    flex: 1,
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footLabel: { marginLeft: 8, fontSize: 16, fontFamily: fonts.medium },
+});

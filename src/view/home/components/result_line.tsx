@@ -1,0 +1,41 @@
+import { lazy, Suspense, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useSelect } from '../../../di/lookups';
+import { useS } from '../../../generated/l10n';
+import { MainViewModel } from '../../../view_models/main_view_model';
+import { ResultWidget } from './result_widget';
+
+// The sheet, its list and its figures are not needed for the first frame.
+const RunsSheet = lazy(() => import('../../history/runs_sheet'));
+
+/** The result, as a button that shows the recorded runs; during a run it does nothing. */
+export function ResultLine() {
+  const s = useS();
+  const [isMeasuring] = useSelect(MainViewModel, (main) => [main.isMeasuring] as const);
+  const [runsOpen, setRunsOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID="result-line"
+        accessibilityRole="button"
+        accessibilityHint={s.showRuns}
+        accessibilityState={{ disabled: isMeasuring }}
+        disabled={isMeasuring}
+        onPress={() => setRunsOpen(true)}
+        style={styles.line}
+      >
+        <ResultWidget />
+      </Pressable>
+      {runsOpen && (
+        <Suspense fallback={null}>
+          <RunsSheet onClose={() => setRunsOpen(false)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'stretch' },
+});

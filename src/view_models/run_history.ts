@@ -1,0 +1,83 @@
+import { MAX_RUNS, type RunRecord } from '../data_models/run_record';
+import type { MeasurementMode } from '../data_models/setting';
+import type { RunHistoryRepository } from '../models/repositories/run_history_repository';
+import { runInBackground } from '../utils/background';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { formatExpiryText } from '../utils/expiry_text';
+import type { RunRecorder, RunResult } from './main_view_model';
+import { speedInUnit } from './speed';
+
+export interface RunHistoryOptions {
+  /** The measurement mode in force when a run ends. */
+  currentMode(): MeasurementMode;
+  /** The wall clock, for when a run ended. */
+  now?(): Date;
+}
+
+/**
+ * Every ended run, newest first, up to the latest 500. The stored list is read on first use
+ * (never for the first frame); a change made before that read is done waits for it, so nothing
+ * stored is lost to an early run or deletion.
+ */
+export class RunHistory extends ChangeNotifier implements RunRecorder {
+  runs: readonly RunRecord[] = [];
+  /** False until the stored runs have been read. */
+  isLoaded = false;
+  private loading: Promise<void> | undefined;
+  private readonly now: () => Date;
+
+  constructor(
+    readonly repository: RunHistoryRepository,
+    private readonly options: RunHistoryOptions,
+  ) {
+    super();
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Reads the stored runs once; later calls share that read. */
+  load(): Promise<void> {
+    this.loading ??= this.repository.fetchRuns().then((runs) => {
+      this.runs = runs;
+      this.isLoaded = true;
+      this.notifyListeners();
+    });
+    return this.loading;
+  }
+
+  runEnded(run: RunResult): void {
+    // The end's own moment and mode, not those of whenever the stored list has been read.
+    const record: RunRecord = {
+      ended: formatExpiryText(this.now()),
+      elapsedMilliseconds: run.elapsedMilliseconds,
+      distance: run.distance,
+      distanceUnit: run.distanceUnit,
+      speed: run.speed,
+      speedUnit: run.speedUnit,
+      mode: this.options.currentMode(),
+    };
+    this.change(() => [record, ...this.runs].slice(0, MAX_RUNS));
+  }
+
+  remove(run: RunRecord): void {
+    this.change(() => this.runs.filter((kept) => kept !== run));
+  }
+
+  clear(): void {
+    this.change(() => []);
+  }
+
+  /** Each run's speed in the given unit, in the order of `runs`. */
+  speedsIn(speedUnit: number): number[] {
+    return this.runs.map((run) => speedInUnit(run, speedUnit));
+  }
+
+  private change(next: () => readonly RunRecord[]): void {
+    const apply = (): void => {
+      this.runs = next();
+      runInBackground(this.repository.saveRuns(this.runs), 'saving the runs');
+      this.notifyListeners();
+    };
+    if (this.isLoaded) apply();
+    else void this.load().then(apply);
+  }
+}
