@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   findNodeHandle,
@@ -23,9 +23,11 @@ import { RunHistory } from '../../view_models/run_history';
 import { summarize, type RunStatistics } from '../../view_models/run_statistics';
 import { buildRunsTable } from '../../view_models/runs_table';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { BottomSheet } from '../common/bottom_sheet';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { FittingText } from '../common/fitting_text';
+
+// A chunk of its own, as for the distance picker: shared statically, it would load at start.
+const BottomSheet = lazy(() => import('../common/bottom_sheet'));
 
 const ROW_HEIGHT = 48;
 const DASH = '–';
@@ -102,74 +104,76 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         hitSlop={4}
         style={styles.delete}
       >
-        <FontAwesome5 name="trash-alt" size={18} color={colors.grey} />
+        <FontAwesome name="trash-o" size={20} color={colors.grey} />
       </Pressable>
     </View>
   );
 
   const empty = history.isLoaded && rows.length === 0;
   return (
-    <BottomSheet
-      visible
-      title={s.runs}
-      closeLabel={s.close}
-      onClose={onClose}
-      heightDivisor={2}
-      testIDPrefix="runs"
-      overlay={
-        confirmingClear && (
-          <ConfirmDialog
-            testID="runs-clear-confirm"
-            message={s.deleteAllRuns}
-            confirmLabel={s.ok}
-            cancelLabel={s.cancel}
-            onCancel={() => setConfirmingClear(false)}
-            onConfirm={() => {
-              setConfirmingClear(false);
-              history.clear();
-            }}
+    <Suspense fallback={null}>
+      <BottomSheet
+        visible
+        title={s.runs}
+        closeLabel={s.close}
+        onClose={onClose}
+        heightDivisor={2}
+        testIDPrefix="runs"
+        overlay={
+          confirmingClear && (
+            <ConfirmDialog
+              testID="runs-clear-confirm"
+              message={s.deleteAllRuns}
+              confirmLabel={s.ok}
+              cancelLabel={s.cancel}
+              onCancel={() => setConfirmingClear(false)}
+              onConfirm={() => {
+                setConfirmingClear(false);
+                history.clear();
+              }}
+            />
+          )
+        }
+      >
+        {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
+        <View style={styles.list}>
+          {empty ? (
+            <Text testID="runs-empty" style={styles.empty}>
+              {s.noRuns}
+            </Text>
+          ) : (
+            <FlatList
+              testID="runs-list"
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={(_row, index) => String(index)}
+              getItemLayout={(_data, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+            />
+          )}
+        </View>
+        <View style={styles.foot}>
+          <FootButton
+            testID="runs-clear"
+            label={s.clear}
+            icon="trash-o"
+            disabled={rows.length === 0}
+            onPress={() => setConfirmingClear(true)}
           />
-        )
-      }
-    >
-      {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
-      <View style={styles.list}>
-        {empty ? (
-          <Text testID="runs-empty" style={styles.empty}>
-            {s.noRuns}
-          </Text>
-        ) : (
-          <FlatList
-            testID="runs-list"
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={(_row, index) => String(index)}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
+          <FootButton
+            testID="runs-share"
+            label={s.share}
+            icon="share-alt"
+            disabled={rows.length === 0}
+            onPress={shareRuns}
+            buttonRef={shareButton}
           />
-        )}
-      </View>
-      <View style={styles.foot}>
-        <FootButton
-          testID="runs-clear"
-          label={s.clear}
-          icon="trash-alt"
-          disabled={rows.length === 0}
-          onPress={() => setConfirmingClear(true)}
-        />
-        <FootButton
-          testID="runs-share"
-          label={s.share}
-          icon="share-alt"
-          disabled={rows.length === 0}
-          onPress={shareRuns}
-          buttonRef={shareButton}
-        />
-      </View>
-    </BottomSheet>
+        </View>
+      </BottomSheet>
+    </Suspense>
   );
 }
 
@@ -220,7 +224,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
 interface FootButtonProps {
   testID: string;
   label: string;
-  icon: 'trash-alt' | 'share-alt';
+  icon: 'trash-o' | 'share-alt';
   disabled: boolean;
   onPress(): void;
   buttonRef?: Ref<View>;
@@ -239,7 +243,7 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
       onPress={onPress}
       style={styles.footButton}
     >
-      <FontAwesome5 name={icon} size={16} color={color} />
+      <FontAwesome name={icon} size={18} color={color} />
       <Text style={[styles.footLabel, { color }]}>{label}</Text>
     </Pressable>
   );

@@ -3,12 +3,11 @@ import WheelPicker, {
   type PickerItem,
   type ValueChangedEvent,
 } from '@quidone/react-native-wheel-picker';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { decimalItems, integerItems } from '../../../utils/functions';
 import { colors } from '../../../utils/style';
-import { BottomSheet } from '../../common/bottom_sheet';
 
 export interface DistancePickerSheetProps {
   visible: boolean;
@@ -20,6 +19,10 @@ export interface DistancePickerSheetProps {
   title: string;
   closeLabel: string;
 }
+
+// A chunk of its own: a module that two lazily loaded sheets both import statically would be
+// moved by the web export into a shared chunk that loads at start.
+const BottomSheet = lazy(() => import('../../common/bottom_sheet'));
 
 const ROW_HEIGHT = 30;
 const VISIBLE_ROWS = 5;
@@ -121,34 +124,36 @@ export function DistancePickerSheet({
   closeLabel,
 }: DistancePickerSheetProps) {
   return (
-    <BottomSheet
-      visible={visible}
-      title={title}
-      closeLabel={closeLabel}
-      onClose={onClose}
-      heightDivisor={3}
-      testIDPrefix="picker"
-    >
-      <View style={styles.wheels}>
-        <View style={styles.wheel}>
-          <Wheel
-            testID="wheel-integer"
-            items={integerItems}
-            current={integer}
-            onChange={onIntegerChange}
-          />
+    <Suspense fallback={null}>
+      <BottomSheet
+        visible={visible}
+        title={title}
+        closeLabel={closeLabel}
+        onClose={onClose}
+        heightDivisor={3}
+        testIDPrefix="picker"
+      >
+        <View style={styles.wheels}>
+          <View style={styles.wheel}>
+            <Wheel
+              testID="wheel-integer"
+              items={integerItems}
+              current={integer}
+              onChange={onIntegerChange}
+            />
+          </View>
+          <Text style={styles.point}>.</Text>
+          <View style={styles.wheel}>
+            <Wheel
+              testID="wheel-decimal"
+              items={decimalItems}
+              current={decimal}
+              onChange={onDecimalChange}
+            />
+          </View>
         </View>
-        <Text style={styles.point}>.</Text>
-        <View style={styles.wheel}>
-          <Wheel
-            testID="wheel-decimal"
-            items={decimalItems}
-            current={decimal}
-            onChange={onDecimalChange}
-          />
-        </View>
-      </View>
-    </BottomSheet>
+      </BottomSheet>
+    </Suspense>
   );
 }
 
