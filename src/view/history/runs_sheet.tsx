@@ -85,7 +85,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
 
   const renderRow: ListRenderItem<Row> = ({ item }) => (
     <View testID="run-row" style={styles.row}>
-      <View accessible accessibilityLabel={item.label} style={styles.rowTexts}>
+      <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
         <Text style={styles.rowSpeed} numberOfLines={1}>
           {item.speed}
         </Text>

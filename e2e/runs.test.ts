@@ -1,0 +1,224 @@
+// The recorded runs in a real browser: timed through touches with chosen timestamps, kept across
+// reloads, converted to the other speed unit, deleted, cleared and shared as a table.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { SIZE_CLASSES } from './support/browser';
+import { nextSharedText, sharedTexts } from './support/share_stub';
+import { MEASURE_BUTTON } from './support/timing';
+import { centreOf, monoNow, openTouchSession, tapAt } from './support/touch';
+import { setupWebApp } from './support/web_app';
+
+const app = setupWebApp();
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const ENDED = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d`;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A table line with any end time and exactly the given rest. */
+const tableLine = (rest: string) => new RegExp(`^${ENDED},${escaped(rest)}$`);
+
+// The app's own arithmetic, so the figures below are those of the timed runs to the last digit.
+const kph = (ms: number) => 18.44 / 1000.0 / (ms / 3600000.0);
+const mph = (ms: number) => 18.44 / 1609.344 / (ms / 3600000.0);
+
+async function homeReady(page: Page) {
+  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
+}
+
+/**
+ * One tap-mode run whose two releases are `intervalMs` apart by their timestamps. The second tap
+ * waits for the button to show STOP; if the page is slow it is sent late, with the same times.
+ */
+async function timedRun(page: Page, cdp: CDPSession, intervalMs: number, stop = 'STOP') {
+  const button = await centreOf(page, MEASURE_BUTTON);
+  const startAt = monoNow() + 50;
+  await tapAt(cdp, button, { downAt: startAt - 30, upAt: startAt });
+  await page.getByRole('button', { name: stop }).waitFor();
+  const endAt = startAt + intervalMs;
+  await tapAt(cdp, button, { downAt: endAt - 30, upAt: endAt });
+  await page.getByRole('button', { name: stop }).waitFor({ state: 'detached' });
+}
+
+async function openRuns(page: Page) {
+  await page.locator(byTestId('result-line')).tap();
+  await page.locator(byTestId('runs-sheet')).waitFor();
+}
+
+/** The rows' labels, top to bottom, once the list shows `count` rows. */
+async function rowLabels(page: Page, count: number): Promise<string[]> {
+  const texts = page.locator(byTestId('run-texts'));
+  await page.waitForFunction(
+    (wanted) => document.querySelectorAll(wanted.selector).length === wanted.count,
+    { selector: byTestId('run-texts'), count },
+  );
+  return texts.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+async function figures(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const id of ['count', 'mean', 'median', 'best', 'spread']) {
+    out[id] = (await page.locator(byTestId(`runs-${id}`)).getAttribute('aria-label')) ?? '';
+  }
+  return out;
+}
+
+test('three timed runs show as rows with their figures, survive a reload, follow the speed unit and share as a table', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, shareStub: true });
+  await homeReady(page);
+  const cdp = await openTouchSession(page);
+  for (const ms of [500, 523, 600]) await timedRun(page, cdp, ms);
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('110.64 KPH');
+
+  await openRuns(page);
+  const sheet = await page.locator(byTestId('runs-sheet')).boundingBox();
+  expect(sheet?.height).toBeCloseTo(SIZE_CLASSES.small.height / 2, 0);
+  const rowsKph = [
+    '110.64 KPH, 0.600 sec, 18.44 meters',
+    '126.93 KPH, 0.523 sec, 18.44 meters',
+    '132.77 KPH, 0.500 sec, 18.44 meters',
+  ];
+  await expect(rowLabels(page, 3)).resolves.toEqual(rowsKph);
+  await expect(figures(page)).resolves.toEqual({
+    count: 'Count 3',
+    mean: 'Mean 123.45 KPH',
+    median: 'Median 126.93 KPH',
+    best: 'Best 132.77 KPH',
+    spread: 'Spread 11.47 KPH',
+  });
+
+  const before = (await sharedTexts(page)).length;
+  await page.locator(byTestId('runs-share')).tap();
+  const table = (await nextSharedText(page, before)).split('\n');
+  expect(table[0]).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+  const lines = [
+    `0.6,18.44,m,${kph(600)},km/h,tap`,
+    `0.523,18.44,m,${kph(523)},km/h,tap`,
+    `0.5,18.44,m,132.768,km/h,tap`,
+  ];
+  expect(table.slice(1)).toEqual(lines.map((line) => expect.stringMatching(tableLine(line))));
+  expect(table).toHaveLength(4);
+
+  // Only the new key is written: the settings' own keys are untouched.
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(stored).toEqual(['runs']);
+
+  await page.reload();
+  await homeReady(page);
+  await openRuns(page);
+  await expect(rowLabels(page, 3)).resolves.toEqual(rowsKph);
+
+  await page.evaluate(() => localStorage.setItem('speedUnit', '0'));
+  await page.reload();
+  await homeReady(page);
+  await openRuns(page);
+  await expect(rowLabels(page, 3)).resolves.toEqual([
+    '68.75 MPH, 0.600 sec, 18.44 meters',
+    '78.87 MPH, 0.523 sec, 18.44 meters',
+    '82.50 MPH, 0.500 sec, 18.44 meters',
+  ]);
+  await expect(figures(page)).resolves.toEqual({
+    count: 'Count 3',
+    mean: 'Mean 76.71 MPH',
+    median: 'Median 78.87 MPH',
+    best: 'Best 82.50 MPH',
+    spread: 'Spread 7.13 MPH',
+  });
+  const shares = (await sharedTexts(page)).length;
+  await page.locator(byTestId('runs-share')).tap();
+  const inMph = (await nextSharedText(page, shares)).split('\n');
+  expect(inMph[3]).toMatch(tableLine(`0.5,18.44,m,${mph(500)},mph,tap`));
+});
+
+/** Three runs as the app stores them, newest first. */
+const THREE_RUNS = JSON.stringify(
+  [600, 523, 500].map((ms, i) => ({
+    ended: `2026-12-20 14:0${7 - i}:33`,
+    elapsedMilliseconds: ms,
+    distance: 18.44,
+    distanceUnit: 1,
+    speed: kph(ms),
+    speedUnit: 1,
+    mode: 0,
+  })),
+);
+
+test('a row is deleted on its own; Clear asks first and then empties the list for good', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, storage: { runs: THREE_RUNS } });
+  await homeReady(page);
+  await openRuns(page);
+  await rowLabels(page, 3);
+
+  await page
+    .getByRole('button', { name: 'Delete this run: 110.64 KPH, 0.600 sec, 18.44 meters' })
+    .tap();
+  await expect(rowLabels(page, 2)).resolves.toEqual([
+    '126.93 KPH, 0.523 sec, 18.44 meters',
+    '132.77 KPH, 0.500 sec, 18.44 meters',
+  ]);
+  await expect(figures(page)).resolves.toMatchObject({
+    count: 'Count 2',
+    median: 'Median 129.85 KPH',
+    spread: 'Spread 4.13 KPH',
+  });
+
+  await page.locator(byTestId('runs-clear')).tap();
+  await page.getByText('Delete all runs?').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().tap();
+  await page.getByText('Delete all runs?').waitFor({ state: 'detached' });
+  await rowLabels(page, 2);
+
+  await page.locator(byTestId('runs-clear')).tap();
+  await page.getByRole('button', { name: 'OK', exact: true }).tap();
+  await page.getByText('No runs yet').waitFor();
+  await expect(page.locator(byTestId('run-row')).count()).resolves.toBe(0);
+  await expect(page.evaluate(() => localStorage.getItem('runs'))).resolves.toBe('[]');
+
+  await page.locator(byTestId('runs-close')).tap();
+  await page.locator(byTestId('runs-sheet')).waitFor({ state: 'detached' });
+  await page.reload();
+  await homeReady(page);
+  await openRuns(page);
+  await page.getByText('No runs yet').waitFor();
+});
+
+test('the result line opens nothing while a run is going', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await homeReady(page);
+  await page.locator(MEASURE_BUTTON).tap();
+  await page.getByRole('button', { name: 'STOP' }).waitFor();
+  // Forced: a disabled control is what this tap is about.
+  await page.locator(byTestId('result-line')).tap({ force: true });
+  // Long enough for the sheet's chunk to load and show, had the tap opened it.
+  await page.waitForTimeout(500);
+  await expect(page.locator(byTestId('runs-sheet')).count()).resolves.toBe(0);
+  await page.locator(MEASURE_BUTTON).tap();
+  await page.getByRole('button', { name: 'START' }).waitFor();
+  await openRuns(page);
+  await expect(rowLabels(page, 1)).resolves.toHaveLength(1);
+});
+
+test('the sheet speaks Japanese under ja-JP', async () => {
+  const page = await app.openPhone({
+    ...SIZE_CLASSES.small,
+    locale: 'ja-JP',
+    storage: { runs: THREE_RUNS },
+  });
+  await page.getByRole('button', { name: 'スタート' }).waitFor();
+  await openRuns(page);
+  await page.getByRole('heading', { name: '記録' }).waitFor();
+  await expect(rowLabels(page, 3)).resolves.toEqual([
+    '110.64 km/h, 0.600 秒, 18.44 メートル',
+    '126.93 km/h, 0.523 秒, 18.44 メートル',
+    '132.77 km/h, 0.500 秒, 18.44 メートル',
+  ]);
+  await expect(figures(page)).resolves.toEqual({
+    count: '回数 3',
+    mean: '平均 123.45 km/h',
+    median: '中央値 126.93 km/h',
+    best: '最速 132.77 km/h',
+    spread: 'ばらつき 11.47 km/h',
+  });
+  await page.getByRole('button', { name: 'すべて削除' }).tap();
+  await page.getByText('すべての記録を削除しますか？').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).tap();
+  await page.getByText('まだ記録がありません').waitFor();
+});
