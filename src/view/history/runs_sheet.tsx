@@ -186,14 +186,16 @@ interface SummaryProps {
 /** Count, mean, median, best and spread, each with two decimals and the unit of the result. */
 function Summary({ s, statistics, speedUnit }: SummaryProps) {
   const unit = speedSuffix(s, speedUnit);
-  const figure = (value: number | undefined): string =>
-    value === undefined ? DASH : `${formatTwoDecimals(value)} ${unit}`;
+  const figure = (value: number | undefined) =>
+    value === undefined
+      ? { number: DASH, suffix: '' }
+      : { number: formatTwoDecimals(value), suffix: ` ${unit}` };
   const cells = [
-    { id: 'count', label: s.count, value: String(statistics?.count ?? 0) },
-    { id: 'mean', label: s.mean, value: figure(statistics?.mean) },
-    { id: 'median', label: s.median, value: figure(statistics?.median) },
-    { id: 'best', label: s.best, value: figure(statistics?.best) },
-    { id: 'spread', label: s.spread, value: figure(statistics?.spread) },
+    { id: 'count', label: s.count, number: String(statistics?.count ?? 0), suffix: '' },
+    { id: 'mean', label: s.mean, ...figure(statistics?.mean) },
+    { id: 'median', label: s.median, ...figure(statistics?.median) },
+    { id: 'best', label: s.best, ...figure(statistics?.best) },
+    { id: 'spread', label: s.spread, ...figure(statistics?.spread) },
   ];
   return (
     <View testID="runs-summary" style={styles.summary}>
@@ -202,14 +204,17 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
           key={cell.id}
           testID={`runs-${cell.id}`}
           accessible
-          accessibilityLabel={`${cell.label} ${cell.value}`}
+          accessibilityLabel={`${cell.label} ${cell.number}${cell.suffix}`}
           style={cell.id === 'count' ? styles.countCell : styles.cell}
         >
           <Text style={styles.cellLabel} numberOfLines={1}>
             {cell.label}
           </Text>
           <FittingText
-            runs={[{ text: cell.value, fontSize: 15 }]}
+            runs={[
+              { text: cell.number, fontSize: 15 },
+              { text: cell.suffix, fontSize: 11 },
+            ]}
             minFontSize={9}
             step={1}
             color={colors.black}
@@ -280,7 +285,7 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
   rowSpeed: {
-    flex: 1.3,
+    flex: 1.6,
     fontSize: 18,
     color: colors.black,
     fontFamily: fonts.medium,

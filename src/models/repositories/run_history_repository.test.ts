@@ -1,0 +1,102 @@
+import { MeasurementMode } from '../../data_models/setting';
+import type { RunRecord } from '../../data_models/run_record';
+import { FakeKeyValueStore } from '../../platform/preferences.fake';
+import { RunHistoryRepository } from './run_history_repository';
+import { SharedPrefsRepository } from './shared_prefs_repository';
+
+const run = (overrides: Partial<RunRecord> = {}): RunRecord => ({
+  ended: '2026-12-20 14:07:33',
+  elapsedMilliseconds: 500,
+  distance: 18.44,
+  distanceUnit: 1,
+  speed: 132.768,
+  speedUnit: 1,
+  mode: MeasurementMode.MODE1,
+  ...overrides,
+});
+
+const stored = (value: unknown) => ({ runs: JSON.stringify(value) });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('RunHistoryRepository', () => {
+  it('keeps runs across instances, infinite and not-a-number speeds included', async () => {
+    const store = new FakeKeyValueStore();
+    const runs = [
+      run({ speed: Infinity, elapsedMilliseconds: 0 }),
+      run({ speed: NaN, distance: 0 }),
+      run({ mode: MeasurementMode.MODE2, distanceUnit: 0, speedUnit: 0, speed: 82.5 }),
+    ];
+    await new RunHistoryRepository(store).saveRuns(runs);
+    expect(JSON.parse(store.content.get('runs') as string)[0].speed).toBe('Infinity');
+
+    // A fresh start: a new preferences layer reads the platform store again.
+    const reopened = new FakeKeyValueStore(Object.fromEntries(store.content));
+    await expect(new RunHistoryRepository(reopened).fetchRuns()).resolves.toEqual(runs);
+  });
+
+  it('reads nothing stored as no runs, quietly', async () => {
+    await expect(new RunHistoryRepository(new FakeKeyValueStore()).fetchRuns()).resolves.toEqual(
+      [],
+    );
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['text that is no JSON', '[{"ended":'],
+    ['a JSON object', '{"ended":"2026-12-20 14:07:33"}'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('reads %s as no runs, says so, and touches no key', async (_case, raw) => {
+    const store = new FakeKeyValueStore({ runs: raw, isDarkMode: 'true', integer: '"60"' });
+    const runs = await new RunHistoryRepository(store).fetchRuns();
+    expect(runs).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(
+      /^runs: the stored (list cannot be read|value is not a list)/,
+    );
+    await settle();
+    expect(store.writes).toEqual([]);
+    expect(await new SharedPrefsRepository(store).getInteger()).toBe('60');
+  });
+
+  it('skips each malformed entry and keeps the rest in order', async () => {
+    const good = [run({ ended: '2026-12-20 14:07:33' }), run({ ended: '2026-12-20 14:06:00' })];
+    const entries = [
+      good[0],
+      null,
+      'a run',
+      { ...run(), ended: '2026-02-31 10:00:00' },
+      { ...run(), ended: 1766239653000 },
+      { ...run(), elapsedMilliseconds: -1 },
+      { ...run(), elapsedMilliseconds: 500.5 },
+      { ...run(), distance: '18.44' },
+      { ...run(), speed: 'fast' },
+      { ...run(), speed: null },
+      { ...run(), speedUnit: undefined },
+      { ...run(), mode: 'tap' },
+      good[1],
+    ];
+    const store = new FakeKeyValueStore(stored(entries));
+    await expect(new RunHistoryRepository(store).fetchRuns()).resolves.toEqual(good);
+    expect(log.mock.calls).toEqual([['runs: skipped 11 stored entries that are not well-formed']]);
+  });
+
+  it('reads unit and mode codes as the settings do: any non-zero code is the first unit', async () => {
+    const store = new FakeKeyValueStore(stored([{ ...run(), mode: 7, distanceUnit: 3 }]));
+    const [read] = await new RunHistoryRepository(store).fetchRuns();
+    expect(read).toMatchObject({ mode: MeasurementMode.MODE2, distanceUnit: 3 });
+  });
+
+  it('reads at most the 500 newest of a longer stored list', async () => {
+    const entries = Array.from({ length: 502 }, (_, i) => run({ elapsedMilliseconds: i + 1 }));
+    const runs = await new RunHistoryRepository(new FakeKeyValueStore(stored(entries))).fetchRuns();
+    expect(runs).toHaveLength(500);
+    expect(runs[499]?.elapsedMilliseconds).toBe(500);
+  });
+});

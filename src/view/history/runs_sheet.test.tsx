@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../test_support/app_harness';
+
+const at = (timestamp: number) => ({ nativeEvent: { timestamp } });
+
+/** A tap-mode run between two releases `ms` apart. */
+function timeRun(ms: number, from = 1000) {
+  const button = screen.getByTestId('measure-button');
+  for (const upAt of [from, from + ms]) {
+    fireEvent(button, 'pressIn', at(upAt - 40));
+    fireEvent(button, 'pressOut', at(upAt));
+    fireEvent(button, 'press', at(upAt));
+  }
+}
+
+async function openRuns() {
+  fireEvent.press(screen.getByRole('button', { name: /KPH|MPH|km\/h/ }));
+  // The sheet and its frame load on first use.
+  await screen.findByTestId('runs-sheet');
+}
+
+const figure = (id: string) => screen.getByTestId(`runs-${id}`).props.accessibilityLabel;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('RunsSheet', () => {
+  it('opens from the result line, a button whose hint says it shows the runs', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    const line = screen.getByTestId('result-line');
+    expect(line).toHaveAccessibleName('0.00 KPH');
+    expect(line.props.accessibilityHint).toBe('Shows the runs');
+    await openRuns();
+    expect(screen.getByRole('header', { name: 'Runs' })).toBeOnTheScreen();
+    expect(screen.getByText('No runs yet')).toBeOnTheScreen();
+    expect(screen.getByTestId('runs-share')).toBeDisabled();
+  });
+
+  it('shows one run with a dash for the spread and shares it as a table', async () => {
+    const app = renderApp();
+    await screen.findByText('18.44');
+    timeRun(500);
+    await openRuns();
+    const [row] = screen.getAllByTestId('run-row');
+    expect(within(row!).getByText('132.77 KPH')).toBeOnTheScreen();
+    expect(within(row!).getByText('0.500 sec')).toBeOnTheScreen();
+    expect(within(row!).getByText('18.44 meters')).toBeOnTheScreen();
+    expect([figure('count'), figure('best'), figure('spread')]).toEqual([
+      'Count 1',
+      'Best 132.77 KPH',
+      'Spread –',
+    ]);
+
+    fireEvent.press(screen.getByTestId('runs-share'));
+    await act(async () => undefined);
+    expect(app.share.shared).toEqual([
+      expect.stringMatching(
+        /^ended,time_s,distance,distance_unit,speed,speed_unit,mode\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,0\.5,18\.44,m,132\.768,km\/h,tap$/,
+      ),
+    ]);
+  });
+
+  it('lists an infinite run but leaves it out of the figures', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    timeRun(0);
+    timeRun(500, 5000);
+    await openRuns();
+    expect(screen.getAllByTestId('run-row')).toHaveLength(2);
+    expect(screen.getByText('Infinity KPH')).toBeOnTheScreen();
+    expect([figure('count'), figure('mean'), figure('spread')]).toEqual([
+      'Count 1',
+      'Mean 132.77 KPH',
+      'Spread –',
+    ]);
+  });
+
+  it('names each delete control after its run and removes just that run', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    timeRun(500);
+    timeRun(600, 5000);
+    await openRuns();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Delete this run: 110.64 KPH, 0.600 sec, 18.44 meters' }),
+    );
+    expect(screen.getAllByTestId('run-row')).toHaveLength(1);
+    expect(within(screen.getByTestId('run-row')).getByText('132.77 KPH')).toBeOnTheScreen();
+  });
+
+  it('clears only after the question is answered with OK', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    timeRun(500);
+    await openRuns();
+    fireEvent.press(screen.getByTestId('runs-clear'));
+    expect(screen.getByText('Delete all runs?')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('runs-clear-confirm')).getAllByText('Cancel')[0]!);
+    expect(screen.queryByText('Delete all runs?')).toBeNull();
+    expect(screen.getAllByTestId('run-row')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('runs-clear'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('No runs yet')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,62 @@
+import type { RunRecord } from '../data_models/run_record';
+import { MeasurementMode } from '../data_models/setting';
+import { buildRunsTable } from './runs_table';
+
+// Newest first: a press-mode run in feet ended in mph, a run timed at 0 ms, a tap-mode run.
+const runs: RunRecord[] = [
+  {
+    ended: '2026-12-20 14:09:05',
+    elapsedMilliseconds: 1000,
+    distance: 60.5,
+    distanceUnit: 0,
+    speed: 41.25,
+    speedUnit: 0,
+    mode: MeasurementMode.MODE2,
+  },
+  {
+    ended: '2026-12-20 14:08:10',
+    elapsedMilliseconds: 0,
+    distance: 18.0,
+    distanceUnit: 1,
+    speed: Infinity,
+    speedUnit: 1,
+    mode: MeasurementMode.MODE1,
+  },
+  {
+    ended: '2026-12-20 14:07:33',
+    elapsedMilliseconds: 500,
+    distance: 18.44,
+    distanceUnit: 1,
+    speed: 132.768,
+    speedUnit: 1,
+    mode: MeasurementMode.MODE1,
+  },
+];
+
+describe('buildRunsTable', () => {
+  it('writes one line a run in km/h, newest first, each number in its shortest form', () => {
+    expect(buildRunsTable(runs, 1)).toBe(
+      [
+        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
+        '2026-12-20 14:09:05,1.0,60.5,ft,66.38544,km/h,press',
+        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,km/h,tap',
+        '2026-12-20 14:07:33,0.5,18.44,m,132.768,km/h,tap',
+      ].join('\n'),
+    );
+  });
+
+  it('writes the same runs in mph, each worked out from its own distance and time', () => {
+    expect(buildRunsTable(runs, 0)).toBe(
+      [
+        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
+        '2026-12-20 14:09:05,1.0,60.5,ft,41.25,mph,press',
+        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,mph,tap',
+        '2026-12-20 14:07:33,0.5,18.44,m,82.49821045096635,mph,tap',
+      ].join('\n'),
+    );
+  });
+
+  it('is the header alone without runs', () => {
+    expect(buildRunsTable([], 1)).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+  });
+});
