@@ -7,6 +7,7 @@ import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repos
 import { FakeClock } from '../platform/clock.fake';
 import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { runRecord } from '../test_support/run_records';
 import { MainViewModel } from './main_view_model';
 import { RunHistory } from './run_history';
 import { SettingViewModel } from './setting_view_model';
@@ -108,15 +109,7 @@ describe('RunHistory fed by MainViewModel', () => {
   });
 
   it('adds a run that ends before the stored list is read to that list, losing none', async () => {
-    const earlier: RunRecord = {
-      ended: '2026-12-19 09:00:00',
-      elapsedMilliseconds: 600,
-      distance: 18.44,
-      distanceUnit: METER,
-      speed: 110.64,
-      speedUnit: KPH,
-      mode: MeasurementMode.MODE1,
-    };
+    const earlier = runRecord({ ended: '2026-12-19 09:00:00', elapsedMilliseconds: 600 });
     const { main, history, storedRuns } = setup({ runs: JSON.stringify([earlier]) });
     timeRun(main, 500);
     expect(history.isLoaded).toBe(false);

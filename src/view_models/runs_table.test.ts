@@ -1,10 +1,10 @@
-import type { RunRecord } from '../data_models/run_record';
 import { MeasurementMode } from '../data_models/setting';
+import { runRecord } from '../test_support/run_records';
 import { buildRunsTable } from './runs_table';
 
 // Newest first: a press-mode run in feet ended in mph, a run timed at 0 ms, a tap-mode run.
-const runs: RunRecord[] = [
-  {
+const runs = [
+  runRecord({
     ended: '2026-12-20 14:09:05',
     elapsedMilliseconds: 1000,
     distance: 60.5,
@@ -12,25 +12,14 @@ const runs: RunRecord[] = [
     speed: 41.25,
     speedUnit: 0,
     mode: MeasurementMode.MODE2,
-  },
-  {
+  }),
+  runRecord({
     ended: '2026-12-20 14:08:10',
     elapsedMilliseconds: 0,
     distance: 18.0,
-    distanceUnit: 1,
     speed: Infinity,
-    speedUnit: 1,
-    mode: MeasurementMode.MODE1,
-  },
-  {
-    ended: '2026-12-20 14:07:33',
-    elapsedMilliseconds: 500,
-    distance: 18.44,
-    distanceUnit: 1,
-    speed: 132.768,
-    speedUnit: 1,
-    mode: MeasurementMode.MODE1,
-  },
+  }),
+  runRecord(),
 ];
 
 describe('buildRunsTable', () => {

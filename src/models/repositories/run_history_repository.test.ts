@@ -1,19 +1,10 @@
 import { MeasurementMode } from '../../data_models/setting';
-import type { RunRecord } from '../../data_models/run_record';
 import { FakeKeyValueStore } from '../../platform/preferences.fake';
+import { runRecord } from '../../test_support/run_records';
 import { RunHistoryRepository } from './run_history_repository';
 import { SharedPrefsRepository } from './shared_prefs_repository';
 
-const run = (overrides: Partial<RunRecord> = {}): RunRecord => ({
-  ended: '2026-12-20 14:07:33',
-  elapsedMilliseconds: 500,
-  distance: 18.44,
-  distanceUnit: 1,
-  speed: 132.768,
-  speedUnit: 1,
-  mode: MeasurementMode.MODE1,
-  ...overrides,
-});
+const run = runRecord;
 
 const stored = (value: unknown) => ({ runs: JSON.stringify(value) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
