@@ -116,7 +116,8 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         visible
         title={s.runs}
         closeLabel={s.close}
-        onClose={onClose}
+        // The back button answers the question first, if one is open.
+        onClose={confirmingClear ? () => setConfirmingClear(false) : onClose}
         heightDivisor={2}
         testIDPrefix="runs"
         overlay={
