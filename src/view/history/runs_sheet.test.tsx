@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { renderApp } from '../../test_support/app_harness';
 
@@ -103,6 +104,12 @@ describe('RunsSheet', () => {
     fireEvent.press(within(screen.getByTestId('runs-clear-confirm')).getAllByText('Cancel')[0]!);
     expect(screen.queryByText('Delete all runs?')).toBeNull();
     expect(screen.getAllByTestId('run-row')).toHaveLength(1);
+
+    // The back button answers the question and leaves the sheet open.
+    fireEvent.press(screen.getByTestId('runs-clear'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Delete all runs?')).toBeNull();
+    expect(screen.getByTestId('runs-sheet')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('runs-clear'));
     fireEvent.press(screen.getByText('OK'));
