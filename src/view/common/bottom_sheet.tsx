@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -78,7 +78,7 @@ export function BottomSheet({
               hitSlop={4}
               style={styles.close}
             >
-              <FontAwesome5 name="times" size={20} color={colors.black} />
+              <FontAwesome name="times" size={20} color={colors.black} />
             </Pressable>
           </View>
           <View style={styles.divider} />
