@@ -10,6 +10,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RunRecord } from '../../data_models/run_record';
 import { isKph, isMeter } from '../../data_models/setting';
@@ -69,6 +70,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const [speedUnit] = useSelect(SettingViewModel, (m) => [m.setting.speedUnit] as const);
   const [confirmingClear, setConfirmingClear] = useState(false);
   const shareButton = useRef<View>(null);
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const { rows, statistics } = useRunsView(history, speedUnit, s);
 
   // Read when first shown; a later call shares the first read.
@@ -156,7 +158,8 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             />
           )}
         </View>
-        <View style={styles.foot}>
+        {/* Above the home indicator on phones that have one. */}
+        <View style={[styles.foot, { paddingBottom: bottomInset }]}>
           <FootButton
             testID="runs-clear"
             label={s.clear}
