@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { StoreLinks } from './store_pages';
+import type { StoreLinks } from './store_links';
 
 /** One of the publisher's other apps, as the build provides it. */
 export interface RelatedApp {

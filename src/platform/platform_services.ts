@@ -4,13 +4,26 @@ import { buildSettings, type BuildSettings } from './build_settings';
 import { performanceClock, type Clock } from './clock';
 import { consentService, type ConsentService } from './consent';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
-import { linkOpener, type LinkOpener } from './links';
+import type { LinkOpener } from './links';
 import { localeService, type LocaleService } from './locale';
-import { mailService, type MailService } from './mail';
+import type { MailService } from './mail';
 import { asyncStorageStore, type KeyValueStore } from './preferences';
 import { runningPlatform, type RunningPlatform } from './running_platform';
 import { shareService, type ShareService } from './share';
-import { storeReviewService, type StoreReviewService } from './store_review';
+import type { StoreReviewService } from './store_review';
+
+const settingsServices = () => import('./settings_services');
+
+// Stand-ins that load the real service at their first call (see settings_services.ts).
+const lazyLinks = {
+  openLink: async (url) => (await settingsServices()).linkOpener.openLink(url),
+} satisfies LinkOpener;
+const lazyMail = {
+  compose: async (message) => (await settingsServices()).mailService.compose(message),
+} satisfies MailService;
+const lazyStoreReview = {
+  requestReview: async (ids) => (await settingsServices()).storeReviewService.requestReview(ids),
+} satisfies StoreReviewService;
 
 /** The platform services the app reaches, in one place so tests can swap any of them. */
 export class PlatformServices {
@@ -35,12 +48,12 @@ export class PlatformServices {
     this.clock = services.clock ?? performanceClock;
     this.consent = services.consent ?? consentService;
     this.keepAwake = services.keepAwake ?? keepAwakeService;
-    this.links = services.links ?? linkOpener;
+    this.links = services.links ?? lazyLinks;
     this.locale = services.locale ?? localeService;
-    this.mail = services.mail ?? mailService;
+    this.mail = services.mail ?? lazyMail;
     this.platform = services.platform ?? runningPlatform;
     this.preferences = services.preferences ?? asyncStorageStore;
     this.share = services.share ?? shareService;
-    this.storeReview = services.storeReview ?? storeReviewService;
+    this.storeReview = services.storeReview ?? lazyStoreReview;
   }
 }

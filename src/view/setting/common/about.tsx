@@ -46,13 +46,13 @@ export function About() {
       <SettingRow
         testID="comments-row"
         title={s.commentsOrSuggestions}
-        leading={<RowIcon name="envelope" />}
+        leading={<RowIcon name="mail-outline" />}
         onPress={onComments}
       />
       <SettingRow
         testID="review-row"
         title={s.writeReview}
-        leading={<RowIcon name="star" />}
+        leading={<RowIcon name="star-outline" />}
         onPress={onReview}
       />
     </SettingSection>

@@ -16,6 +16,8 @@ import { RowIcon } from './row_icon';
 // takes `thumbColor` for both positions and ignores it.
 const webThumbOn = { activeThumbColor: colors.white } as object;
 
+const themeGlyphs = { moon: 'nightlight-round', sun: 'wb-sunny' } as const;
+
 /** Theme and prevent sleep. */
 export function GeneralSetting() {
   const s = useS();
@@ -40,13 +42,15 @@ export function GeneralSetting() {
         testID="theme-row"
         title={s.theme}
         leading={<RowIcon name="palette" />}
-        trailing={<RowIcon name={palette(theme.dark).themeIcon} color={colors.yellow} />}
+        trailing={
+          <RowIcon name={themeGlyphs[palette(theme.dark).themeIcon]} color={colors.yellow} />
+        }
         onPress={() => void switchTheme()}
       />
       <SettingRow
         testID="prevent-sleep-row"
         title={s.preventSleep}
-        leading={<RowIcon name="lightbulb" />}
+        leading={<RowIcon name="lightbulb-outline" />}
         trailing={
           <Switch
             testID="prevent-sleep-switch"

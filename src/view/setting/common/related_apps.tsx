@@ -5,7 +5,7 @@ import { useLanguageCode, useS } from '../../../generated/l10n';
 import type { LinkOpener } from '../../../platform/links';
 import { PlatformServices } from '../../../platform/platform_services';
 import type { RunningPlatform } from '../../../platform/running_platform';
-import { chooseStoreLink, type StoreLinks } from '../../../platform/store_pages';
+import { chooseStoreLink, type StoreLinks } from '../../../platform/store_links';
 import { runInBackground } from '../../../utils/background';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { SettingRow, SettingSection } from '../../common/setting_section';

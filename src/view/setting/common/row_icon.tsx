@@ -1,36 +1,19 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
 import { fonts } from '../../../utils/style';
 import { useAppTheme } from '../../common/app_theme';
 
-/** The glyphs the settings rows use, each with the style it is drawn in. */
-const glyphs = {
-  palette: 'solid',
-  lightbulb: 'regular',
-  moon: 'solid',
-  sun: 'solid',
-  'tachometer-alt': 'solid',
-  ruler: 'solid',
-  envelope: 'regular',
-  star: 'regular',
-} as const;
-
-export type RowIconName = keyof typeof glyphs;
+// An icon family of the settings alone: one that a second lazily loaded screen shared would be
+// hoisted by the web build into a chunk loaded at start.
+export type RowIconName = keyof typeof MaterialIcons.glyphMap;
 
 export const ROW_ICON_SIZE = 22;
 
 export function RowIcon({ name, color }: { name: RowIconName; color?: string }) {
   const theme = useAppTheme();
-  return (
-    <FontAwesome5
-      name={name}
-      solid={glyphs[name] === 'solid'}
-      size={ROW_ICON_SIZE}
-      color={color ?? theme.icon}
-    />
-  );
+  return <MaterialIcons name={name} size={ROW_ICON_SIZE} color={color ?? theme.icon} />;
 }
 
 /**
@@ -40,8 +23,7 @@ export function RowIcon({ name, color }: { name: RowIconName; color?: string }) 
 export async function loadSettingFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      ...FontAwesome5.StyledIconSet('regular').font,
-      ...FontAwesome5.StyledIconSet('solid').font,
+      ...MaterialIcons.font,
       [fonts.bold]: Roboto_700Bold,
     });
   } catch (error) {

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
 import { fonts } from '../../../utils/style';
+import { RowIcon } from './row_icon';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 
 /**
@@ -44,12 +44,12 @@ export function UnitDropdown({
       style={styles.button}
     >
       <Text style={[styles.text, { color }]}>{selected}</Text>
-      <FontAwesome5 name="chevron-down" solid size={12} color={color} />
+      <RowIcon name="arrow-drop-down" color={color} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { fontSize: 16, fontFamily: fonts.regular, marginRight: 8 },
+  text: { fontSize: 16, fontFamily: fonts.regular, marginRight: 4 },
 });

@@ -1,10 +1,13 @@
-import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import type { CSSProperties } from 'react';
 
 import { fonts } from '../../../utils/style';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 
-/** The platform's drop-down: a <select> in the browser, a spinner on Android. */
+/**
+ * The browser's own drop-down, a <select>. Drawn directly: the picker package's web variant
+ * imports every react-native-web component, which would then be shared with other screens and
+ * loaded at start.
+ */
 export function UnitDropdown({
   entries,
   selected,
@@ -15,37 +18,31 @@ export function UnitDropdown({
   accessibilityLabel,
   testID,
 }: UnitDropdownProps) {
-  // `color-scheme` makes the browser draw the open list dark as well.
-  const webColors = { colorScheme: dark ? 'dark' : 'light' } as TextStyle;
+  const style: CSSProperties = {
+    color,
+    backgroundColor: background,
+    // Makes the open list dark as well, where the browser draws it.
+    colorScheme: dark ? 'dark' : 'light',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    border: 'none',
+    borderRadius: 4,
+    padding: '6px 4px',
+    cursor: 'pointer',
+  };
   return (
-    <Picker
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      selectedValue={selected}
-      onValueChange={(value) => onPick(String(value))}
-      mode="dropdown"
-      dropdownIconColor={color}
-      style={[styles.picker, { color, backgroundColor: background }, webColors]}
+    <select
+      data-testid={testID}
+      aria-label={accessibilityLabel}
+      value={selected}
+      onChange={(event) => onPick(event.target.value)}
+      style={style}
     >
       {entries.map((entry) => (
-        <Picker.Item
-          key={entry}
-          label={entry}
-          value={entry}
-          color={color}
-          style={{ color, backgroundColor: background }}
-        />
+        <option key={entry} value={entry} style={{ color, backgroundColor: background }}>
+          {entry}
+        </option>
       ))}
-    </Picker>
+    </select>
   );
 }
-
-const styles = StyleSheet.create({
-  picker: {
-    fontSize: 16,
-    fontFamily: fonts.regular,
-    borderWidth: 0,
-    // Android sizes a spinner to its box, not to its entries.
-    ...Platform.select({ android: { width: 150 }, default: { paddingVertical: 6 } }),
-  },
-});

@@ -58,7 +58,7 @@ export function UnitSetting() {
     <SettingSection title={s.unitSettings} testID="unit-section">
       <SettingRow
         title={s.speedUnit}
-        leading={<RowIcon name="tachometer-alt" />}
+        leading={<RowIcon name="speed" />}
         trailing={
           <UnitDropdown
             testID="speed-unit"
@@ -74,7 +74,7 @@ export function UnitSetting() {
       />
       <SettingRow
         title={s.distanceUnit}
-        leading={<RowIcon name="ruler" />}
+        leading={<RowIcon name="straighten" />}
         trailing={
           <UnitDropdown
             testID="distance-unit"
