@@ -78,14 +78,15 @@ export function SettingRow({
   const content = (
     <>
       <View style={styles.leading}>{leading}</View>
-      <FittingText
-        style={styles.title}
-        runs={[{ text: title, fontSize: ROW_TITLE_SIZE }]}
-        minFontSize={ROW_TITLE_MIN_SIZE}
-        step={0.5}
-        color={String(theme.body.color)}
-        fontFamily={fonts.regular}
-      />
+      <View style={styles.title}>
+        <FittingText
+          runs={[{ text: title, fontSize: ROW_TITLE_SIZE }]}
+          minFontSize={ROW_TITLE_MIN_SIZE}
+          step={0.5}
+          color={String(theme.body.color)}
+          fontFamily={fonts.regular}
+        />
+      </View>
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </>
   );
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   leading: { marginRight: 16, alignItems: 'center', justifyContent: 'center', minWidth: 24 },
-  title: { flex: 1 },
+  title: { flex: 1, justifyContent: 'center' },
   trailing: { marginLeft: 16 },
 });

@@ -4,7 +4,7 @@ import { palette } from '../../../utils/style';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useAppTheme } from '../../common/app_theme';
 import { SettingRow, SettingSection } from '../../common/setting_section';
-import { RowIcon } from './row_icon';
+import { RowIcon, type RowIconName } from './row_icon';
 import { UnitDropdown } from './unit_dropdown';
 
 /** The label of a speed unit code; any code but 0 reads as KPH. */
@@ -34,59 +34,74 @@ export function codeForLabel(table: LabelTable, label: string): number | undefin
   return table.find((row) => row.labels.includes(label))?.code;
 }
 
-/** Speed and distance units, each a drop-down list of the two labels. */
-export function UnitSetting() {
+interface UnitRowProps {
+  title: string;
+  icon: RowIconName;
+  testID: string;
+  /** The stored code shown. */
+  code: number;
+  nameOf(code: number, s: S): string;
+  labelCodes: LabelTable;
+  onCode(code: number): void;
+}
+
+/** One unit: a drop-down list of the labels of code 0 and code 1, in that order. */
+function UnitRow({ title, icon, testID, code, nameOf, labelCodes, onCode }: UnitRowProps) {
   const s = useS();
   const theme = useAppTheme();
+  const { unitEntryText, sectionCard } = palette(theme.dark);
+  // A label of neither unit changes nothing.
+  const onPick = (label: string): void => {
+    const picked = codeForLabel(labelCodes, label);
+    if (picked !== undefined) onCode(picked);
+  };
+  return (
+    <SettingRow
+      title={title}
+      leading={<RowIcon name={icon} />}
+      trailing={
+        <UnitDropdown
+          testID={testID}
+          accessibilityLabel={title}
+          entries={[nameOf(0, s), nameOf(1, s)]}
+          selected={nameOf(code, s)}
+          onPick={onPick}
+          color={unitEntryText}
+          background={sectionCard}
+          dark={theme.dark}
+        />
+      }
+    />
+  );
+}
+
+/** Speed and distance units. */
+export function UnitSetting() {
+  const s = useS();
   const settings = useRead(SettingViewModel);
   const [speedUnit, distanceUnit] = useSelect(
     SettingViewModel,
     (m) => [m.setting.speedUnit, m.setting.distanceUnit] as const,
   );
-  const { unitEntryText, sectionCard } = palette(theme.dark);
-
-  const onSpeedPicked = (label: string): void => {
-    const code = codeForLabel(speedLabelCodes, label);
-    if (code !== undefined) settings.setSpeedUnit(code);
-  };
-  const onDistancePicked = (label: string): void => {
-    const code = codeForLabel(distanceLabelCodes, label);
-    if (code !== undefined) settings.setDistanceUnit(code);
-  };
-
   return (
     <SettingSection title={s.unitSettings} testID="unit-section">
-      <SettingRow
+      <UnitRow
         title={s.speedUnit}
-        leading={<RowIcon name="speed" />}
-        trailing={
-          <UnitDropdown
-            testID="speed-unit"
-            accessibilityLabel={s.speedUnit}
-            entries={[getSpeedUnitName(0, s), getSpeedUnitName(1, s)]}
-            selected={getSpeedUnitName(speedUnit, s)}
-            onPick={onSpeedPicked}
-            color={unitEntryText}
-            background={sectionCard}
-            dark={theme.dark}
-          />
-        }
+        icon="speed"
+        testID="speed-unit"
+        code={speedUnit}
+        nameOf={getSpeedUnitName}
+        labelCodes={speedLabelCodes}
+        onCode={(code) => settings.setSpeedUnit(code)}
       />
-      <SettingRow
+      <UnitRow
         title={s.distanceUnit}
-        leading={<RowIcon name="straighten" />}
-        trailing={
-          <UnitDropdown
-            testID="distance-unit"
-            accessibilityLabel={s.distanceUnit}
-            entries={[getDistanceUnitName(0, s), getDistanceUnitName(1, s)]}
-            selected={getDistanceUnitName(distanceUnit, s)}
-            onPick={onDistancePicked}
-            color={unitEntryText}
-            background={sectionCard}
-            dark={theme.dark}
-          />
-        }
+        icon="straighten"
+        testID="distance-unit"
+        code={distanceUnit}
+        nameOf={getDistanceUnitName}
+        labelCodes={distanceLabelCodes}
+        onCode={(code) => settings.setDistanceUnit(code)}
       />
     </SettingSection>
   );
