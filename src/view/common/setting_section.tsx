@@ -25,6 +25,8 @@ export function SettingSection({ title, testID, cardRole, children }: SettingSec
     <View testID={testID}>
       <Text
         accessibilityRole="header"
+        // Below the page's own title.
+        aria-level={2}
         style={[styles.header, { color: String(theme.body.color) }]}
         testID={testID && `${testID}-header`}
       >
