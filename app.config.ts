@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkAppleAppId, checkEmailAddress, readRelatedApps } from './config/build_settings';
+
 // Build settings come from the environment so that no publisher id lives in the code.
 // Defaults are the ad network's public test ids, safe for development builds.
 function setting(name: string, fallback: string): string {
@@ -17,6 +19,15 @@ export const adUnitIds = {
 };
 
 const androidApplicationId = setting('VESKOR_ANDROID_APPLICATION_ID', 'com.veskor.app');
+
+// Where feedback e-mail goes. The default is a reserved placeholder domain, for development only.
+const supportEmailAddress = checkEmailAddress(
+  setting('VESKOR_SUPPORT_EMAIL_ADDRESS', 'support@example.com'),
+  'VESKOR_SUPPORT_EMAIL_ADDRESS',
+);
+const appleAppId = checkAppleAppId(setting('VESKOR_APPLE_APP_ID', ''), 'VESKOR_APPLE_APP_ID');
+// The publisher's other apps, from the JSON file named here; none unless one is named.
+const relatedApps = readRelatedApps(process.env.VESKOR_RELATED_APPS_FILE, __dirname);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -56,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     adUnitIds,
     androidApplicationId,
-    appleAppId: setting('VESKOR_APPLE_APP_ID', ''),
+    appleAppId,
+    supportEmailAddress,
+    relatedApps,
   },
 });

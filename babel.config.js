@@ -1,9 +1,9 @@
-// Expo's own preset. Under Jest (NODE_ENV=test) modules run as CommonJS, where an `import()`
-// cannot load: there it becomes a `require` behind a promise; the bundler keeps splitting on it.
-module.exports = function babelConfig(api) {
-  const underJest = api.env('test');
+// Expo's preset. Under Jest a dynamic import() becomes a require, since Jest's module system
+// cannot load modules asynchronously; Metro keeps it for code that loads on first use.
+module.exports = function (api) {
+  api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -181,7 +181,7 @@ test('the menu opens the settings page, and back returns to the same result', as
   const result = await page.locator(byTestId('result')).textContent();
   await page.getByRole('button', { name: 'Settings' }).tap();
   await page.locator(byTestId('settings-screen')).waitFor();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
   await page.goBack();
   await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
   await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
@@ -189,7 +189,7 @@ test('the menu opens the settings page, and back returns to the same result', as
 
 test('a settings address opened directly still has the home screen underneath', async () => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, path: '/settings' });
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
   await page.getByRole('link', { name: /back/i }).first().tap();
   await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
   await ready(page);

@@ -15,7 +15,8 @@ import { fonts, palette, themeFor, type AppTheme } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
 import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/navigation';
-import { SettingScreen } from './view/setting/setting_page';
+import { backControlOptions } from './view/setting/back_control';
+import { SettingRoute } from './view/setting/setting_route';
 import { ThemeChangeViewModel } from './view_models/theme_change_view_model';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -78,8 +79,9 @@ function Screens({ theme }: { theme: AppTheme }) {
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name="Settings"
-          component={SettingScreen}
+          component={SettingRoute}
           options={{
+            ...backControlOptions(s),
             title: s.settings,
             headerStyle: { backgroundColor: settingsBar },
             headerTintColor: theme.appBar.icon,

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { installShareStub } = require('./share_stub');
+const { installWakeLockStub } = require('./wake_lock_stub');
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -88,6 +89,7 @@ function launchBrowser({ headless = true } = {}) {
  * @property {Record<string, string>} [storage] localStorage entries set before any app script
  *   runs; set once per tab, so what the app writes survives a reload
  * @property {boolean} [shareStub] replace navigator.share by a recorder (see sharedTexts)
+ * @property {boolean} [wakeLockStub] replace navigator.wakeLock by a recorder (see wakeLockCalls)
  * @property {number} [deviceScaleFactor] default 1: sharper screenshots at 2 cost render time
  */
 
@@ -104,6 +106,7 @@ async function newPhonePage(browser, options = {}) {
     locale = 'en-US',
     storage,
     shareStub = false,
+    wakeLockStub = false,
     deviceScaleFactor = 1,
   } = options;
   const context = await browser.newContext({
@@ -116,6 +119,7 @@ async function newPhonePage(browser, options = {}) {
   });
   if (storage) await context.addInitScript(presetStorage, storage);
   if (shareStub) await installShareStub(context);
+  if (wakeLockStub) await installWakeLockStub(context);
   return context.newPage();
 }
 

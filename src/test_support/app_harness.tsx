@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { Composition } from '../di/composition';
@@ -9,11 +9,16 @@ import { FakeAdService } from '../platform/ads.fake';
 import { FakeAppState } from '../platform/app_state.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeConsent } from '../platform/consent.fake';
+import type { BuildSettings } from '../platform/build_settings';
 import { FakeKeepAwake } from '../platform/keep_awake.fake';
+import { FakeLinkOpener } from '../platform/links.fake';
 import { FakeLocaleService } from '../platform/locale.fake';
+import { FakeMail } from '../platform/mail.fake';
 import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
+import type { RunningPlatform } from '../platform/running_platform';
 import { FakeShare } from '../platform/share.fake';
+import { FakeStoreReview } from '../platform/store_review.fake';
 import type { AppLocale } from '../generated/l10n';
 
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
@@ -25,12 +30,30 @@ function Capture({ onComposition }: { onComposition(composition: Composition): v
   return null;
 }
 
+/** Build settings as a publisher's build would have them; no related apps unless given. */
+export const testBuildSettings: BuildSettings = {
+  supportEmailAddress: 'feedback@veskor.test',
+  androidApplicationId: 'test.veskor.app',
+  appleAppId: '1234567890',
+  relatedApps: [],
+};
+
+interface AppOptions {
+  stored?: Record<string, string>;
+  locales?: AppLocale[];
+  consentError?: Error;
+  buildSettings?: Partial<BuildSettings>;
+  platform?: RunningPlatform;
+}
+
 /** The whole app over fakes of every platform service. */
 export function renderApp({
   stored = {},
   locales = [{ languageCode: 'en', regionCode: 'US' }],
   consentError,
-}: { stored?: Record<string, string>; locales?: AppLocale[]; consentError?: Error } = {}) {
+  buildSettings,
+  platform = 'ios',
+}: AppOptions = {}) {
   const fakes = {
     ads: new FakeAdService(),
     appState: new FakeAppState(),
@@ -40,9 +63,16 @@ export function renderApp({
     locale: new FakeLocaleService(locales),
     preferences: new FakeKeyValueStore(stored),
     share: new FakeShare(),
+    mail: new FakeMail(),
+    links: new FakeLinkOpener(),
+    storeReview: new FakeStoreReview(),
   };
   fakes.consent.error = consentError;
-  const services = new PlatformServices(fakes);
+  const services = new PlatformServices({
+    ...fakes,
+    platform,
+    buildSettings: { ...testBuildSettings, ...buildSettings },
+  });
   const captured: { composition?: Composition } = {};
   const ui = (
     <Providers overrides={new Map([[PlatformServices, services]])}>
@@ -53,4 +83,12 @@ export function renderApp({
   const view = render(ui);
   const composition = captured.composition as Composition;
   return { ...fakes, view, composition };
+}
+
+/** The app with its settings screen opened from the menu button, as a user gets there. */
+export async function renderSettings(options: AppOptions = {}) {
+  const app = renderApp(options);
+  fireEvent.press(await screen.findByTestId('menu-button'));
+  await screen.findByTestId('settings-screen');
+  return app;
 }

@@ -3,6 +3,8 @@ import type { TextStyle } from 'react-native';
 export const fonts = {
   regular: 'Roboto_400Regular',
   medium: 'Roboto_500Medium',
+  /** Loaded with the settings screen, its only user. */
+  bold: 'Roboto_700Bold',
 } as const;
 
 /** Fixed colours, the same in both themes. */

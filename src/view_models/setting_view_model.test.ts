@@ -148,14 +148,17 @@ describe('ThemeChangeViewModel', () => {
     expect(notifications).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the theme and stays silent when the write fails', async () => {
+  it('keeps the theme, logs the failed write and does not notify', async () => {
     const store = new FakeKeyValueStore();
     store.failWrites = true;
     const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
     const notifications = jest.fn();
     model.addListener(notifications);
-    await expect(model.setTheme(true)).rejects.toThrow();
+    await model.setTheme(true);
     expect(isDarkTheme()).toBe(false);
     expect(notifications).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'saving the theme failed: Error: write failed: set isDarkMode=true',
+    );
   });
 });

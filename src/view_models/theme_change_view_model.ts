@@ -7,9 +7,17 @@ export class ThemeChangeViewModel extends ChangeNotifier {
     super();
   }
 
-  /** Notifies only once the choice is stored: a failed write leaves the theme as it was. */
+  /**
+   * Notifies only once the choice is stored. A failed write is logged and leaves the theme as
+   * it was: the tap that asked for it has no one to report to.
+   */
   async setTheme(dark: boolean): Promise<void> {
-    await this.repository.setTheme(dark);
+    try {
+      await this.repository.setTheme(dark);
+    } catch (error) {
+      console.log(`saving the theme failed: ${String(error)}`);
+      return;
+    }
     this.notifyListeners();
   }
 }

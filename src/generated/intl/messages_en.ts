@@ -2,6 +2,7 @@
 export const messagesEn = {
   aboutTheApp: 'About the app',
   ads: 'Ads',
+  back: 'Back',
   best: 'Best',
   cancel: 'Cancel',
   clear: 'Clear',

@@ -1,0 +1,266 @@
+// The settings screen in a real browser: every change applies at once, persists, and the home
+// screen follows it.
+import type { Page } from 'playwright-core';
+
+import appConfig from '../app.config';
+import { SIZE_CLASSES } from './support/browser';
+import { sampledBackgrounds, sampleFirstFrames } from './support/first_frames';
+import {
+  centreOf,
+  epochSecondsAt,
+  monoNow,
+  openTouchSession,
+  sleepUntil,
+  touchEnd,
+  touchStart,
+} from './support/touch';
+import { wakeLockCalls } from './support/wake_lock_stub';
+import { setupWebApp } from './support/web_app';
+
+const app = setupWebApp();
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const SETTINGS = byTestId('settings-screen');
+
+const backgroundOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Waits until the element's background is `color`, and says so. */
+async function backgroundBecomes(page: Page, selector: string, color: string) {
+  await page.waitForFunction(
+    (args) => {
+      const el = document.querySelector(args.selector);
+      return el !== null && getComputedStyle(el).backgroundColor === args.color;
+    },
+    { selector, color },
+  );
+}
+
+/** Reads `read` until it gives `expected` (compared as JSON), or fails with the last value. */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+async function openSettings(page: Page) {
+  await page.locator(byTestId('home-screen')).waitFor();
+  await page.locator(byTestId('menu-button')).tap();
+  await page.locator(SETTINGS).waitFor();
+}
+
+async function backHome(page: Page, label = 'Back') {
+  await page.getByRole('link', { name: label, exact: true }).tap();
+  await page.locator(SETTINGS).waitFor({ state: 'hidden' });
+  await page.locator(byTestId('home-screen')).waitFor();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test('opens from the menu, its code loaded only then, and the back control returns', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.locator(byTestId('home-screen')).waitFor();
+  expect(scripts.filter((script) => script.includes('setting_page'))).toEqual([]);
+
+  await openSettings(page);
+  expect(scripts.filter((script) => script.includes('setting_page'))).toHaveLength(1);
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  await backHome(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the theme row turns the settings black with dark cards, and the next start is dark from its first frame', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await page.locator(byTestId('home-screen')).waitFor();
+  // A result on the home screen, which the switch must leave in place.
+  const button = page.locator(byTestId('measure-button'));
+  await button.tap();
+  await page.getByRole('button', { name: 'STOP' }).waitFor();
+  await button.tap();
+  await page.getByRole('button', { name: 'START' }).waitFor();
+  const result = await page.locator(byTestId('result')).textContent();
+  expect(result).toMatch(/^\d+\.\d\d KPH$/);
+  await openSettings(page);
+  const card = byTestId('general-section-card');
+  expect(await backgroundOf(page, SETTINGS)).toBe('rgb(239, 239, 239)');
+  expect(await backgroundOf(page, card)).toBe('rgb(255, 255, 255)');
+
+  await page.locator(byTestId('theme-row')).tap();
+  await backgroundBecomes(page, SETTINGS, 'rgb(0, 0, 0)');
+  expect(await backgroundOf(page, card)).toBe('rgb(57, 56, 61)');
+  expect(await backgroundOf(page, byTestId('mode-section-card'))).toBe('rgb(57, 56, 61)');
+  expect(await stored(page, 'isDarkMode')).toBe('true');
+
+  // The home screen kept its place on the stack, with its result, and is dark as well.
+  await backHome(page);
+  expect(await backgroundOf(page, byTestId('home-screen'))).toBe('rgb(48, 48, 48)');
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
+
+  await sampleFirstFrames(page, {
+    appSelector: `${byTestId('home-loading')}, ${byTestId('home-screen')}`,
+    doneSelector: byTestId('home-screen'),
+  });
+  await page.reload();
+  await page.locator(byTestId('home-screen')).waitFor();
+  const frames = await sampledBackgrounds(page);
+  expect(frames.length).toBeGreaterThan(0);
+  expect([...new Set(frames)]).toEqual(['rgb(48, 48, 48)']);
+});
+
+test('prevent sleep takes a screen wake lock at once, and again at the next start', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, wakeLockStub: true });
+  await openSettings(page);
+  const toggle = page.getByRole('switch', { name: 'Prevent sleep' });
+  await expect(toggle.isChecked()).resolves.toBe(false);
+  const before = await wakeLockCalls(page);
+
+  await toggle.tap();
+  await page.waitForFunction(() => localStorage.getItem('isSleepLock') === 'true');
+  await expect(toggle.isChecked()).resolves.toBe(true);
+  await eventually(() => wakeLockCalls(page), [...before, 'request screen']);
+
+  // The reload opens the settings again, over the home screen's start, which takes the lock.
+  await page.reload();
+  await page.locator(SETTINGS).waitFor();
+  await eventually(() => wakeLockCalls(page), ['request screen']);
+  await expect(toggle.isChecked()).resolves.toBe(true);
+
+  await toggle.tap();
+  await eventually(() => wakeLockCalls(page), ['request screen', 'release']);
+  await expect(stored(page, 'isSleepLock')).resolves.toBe('false');
+});
+
+test('the units picked in the lists are those of the home screen', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  const speed = page.getByRole('combobox', { name: 'Speed unit' });
+  const distance = page.getByRole('combobox', { name: 'Distance unit' });
+  await expect(speed.inputValue()).resolves.toBe('KPH');
+  await expect(speed.locator('option').allTextContents()).resolves.toEqual(['MPH', 'KPH']);
+  await expect(distance.locator('option').allTextContents()).resolves.toEqual(['feet', 'meters']);
+
+  await speed.selectOption('MPH');
+  await distance.selectOption('feet');
+  await expect(speed.inputValue()).resolves.toBe('MPH');
+  expect([await stored(page, 'speedUnit'), await stored(page, 'distanceUnit')]).toEqual(['0', '0']);
+
+  await backHome(page);
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 MPH');
+  await expect(page.locator(byTestId('distance-line')).textContent()).resolves.toBe(
+    'Distance：18.44 feet',
+  );
+  // Opened again, the screen shows the values as they are now.
+  await openSettings(page);
+  await expect(page.getByRole('combobox', { name: 'Speed unit' }).inputValue()).resolves.toBe(
+    'MPH',
+  );
+});
+
+test('press-and-release picked in the mode rows times a run from the touch to the lift', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  const tapMode = page.getByRole('radio', {
+    name: 'Tap the button to start. Tap the button again to end.',
+  });
+  const pressMode = page.getByRole('radio', {
+    name: 'Tap the button to start. Release the button to end.',
+  });
+  await expect(tapMode.getAttribute('aria-checked')).resolves.toBe('true');
+  await pressMode.tap();
+  await eventually(() => pressMode.getAttribute('aria-checked'), 'true');
+  await expect(tapMode.getAttribute('aria-checked')).resolves.toBe('false');
+  await expect(stored(page, 'mode')).resolves.toBe('1');
+  await backHome(page);
+
+  const cdp = await openTouchSession(page);
+  const point = await centreOf(page, byTestId('measure-button'));
+  const downAt = monoNow() + 50;
+  const upAt = downAt + 654;
+  await sleepUntil(downAt);
+  await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
+  await page.getByRole('button', { name: 'STOP' }).waitFor();
+  await sleepUntil(upAt);
+  await touchEnd(cdp, epochSecondsAt(upAt));
+  await page.getByRole('button', { name: 'START' }).waitFor();
+  const speed = (18.44 / 1000.0 / (654 / 3600000.0)).toFixed(2);
+  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(`${speed} KPH`);
+});
+
+test('a Japanese browser gets the Japanese settings screen', async () => {
+  const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
+  await openSettings(page);
+  await page.getByRole('heading', { name: '設定', exact: true }).waitFor();
+  const headers = await page
+    .locator(`${SETTINGS} [role="heading"]`)
+    .evaluateAll((els) => els.map((el) => el.textContent));
+  expect(headers).toEqual(['一般', '単位設定', '計測方法', 'アプリについて']);
+  for (const name of ['テーマ', 'スリープ防止', 'ご意見・ご要望', 'レビューを書く']) {
+    await expect(page.getByText(name, { exact: true }).isVisible()).resolves.toBe(true);
+  }
+  await expect(page.getByRole('switch', { name: 'スリープ防止' }).isVisible()).resolves.toBe(true);
+  const speed = page.getByRole('combobox', { name: '速度' });
+  await expect(speed.locator('option').allTextContents()).resolves.toEqual(['マイル/h', 'km/h']);
+  await expect(speed.inputValue()).resolves.toBe('km/h');
+  await expect(
+    page.getByRole('combobox', { name: '距離' }).locator('option').allTextContents(),
+  ).resolves.toEqual(['フィート', 'メートル']);
+  await expect(
+    page.getByRole('radio', { name: 'ボタンを押すと開始。ボタンを離すと終了。' }).isVisible(),
+  ).resolves.toBe(true);
+  await backHome(page, '戻る');
+});
+
+test('the feedback row hands the e-mail to the mail program as a mailto: link', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
+  await page.getByRole('button', { name: 'Comments or suggestions' }).tap();
+  const link = new URL((await mail).url());
+
+  // The address this build was made with, read as the build read it.
+  const built = appConfig({
+    projectRoot: '',
+    staticConfigPath: null,
+    packageJsonPath: null,
+    config: {},
+  });
+  const supportEmailAddress: unknown = built.extra?.supportEmailAddress;
+  expect(decodeURIComponent(link.pathname)).toBe(supportEmailAddress);
+  expect(link.search).not.toContain('+');
+  const fields = Object.fromEntries(
+    link.search
+      .slice(1)
+      .split('&')
+      .map((field) => field.split('=').map(decodeURIComponent)),
+  );
+  expect(fields).toEqual({
+    subject: 'Questions or Suggestions about the Veskor app',
+    body: 'Please write down your questions or suggestions.',
+  });
+  // The page stays where it was.
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  await expect(page.locator(SETTINGS).isVisible()).resolves.toBe(true);
+});
+
+test('the review row opens nothing in the browser, and says so', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  const line = page.waitForEvent('console', (message) =>
+    message.text().startsWith('store review: this platform has no app store'),
+  );
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  await page.getByRole('button', { name: 'Write a review' }).tap();
+  await line;
+  expect(popups).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/settings');
+});

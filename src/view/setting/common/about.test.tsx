@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SharedPrefsRepository } from '../../../models/repositories/shared_prefs_repository';
+import { FakeKeyValueStore } from '../../../platform/preferences.fake';
+import { renderSettings, testBuildSettings } from '../../../test_support/app_harness';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  log.mockRestore();
+  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
+});
+
+describe('About', () => {
+  it.each([
+    {
+      language: 'en',
+      subject: 'Questions or Suggestions about the Veskor app',
+      body: 'Please write down your questions or suggestions.',
+    },
+    {
+      language: 'ja',
+      subject: '「ヴェスコル」に関するお問い合わせ',
+      body: 'ご意見、ご要望をこちらにご記入ください。',
+    },
+  ])('hands the $language feedback e-mail to the composer', async ({ language, subject, body }) => {
+    const app = await renderSettings({ locales: [{ languageCode: language }] });
+    fireEvent.press(screen.getByTestId('comments-row'));
+    await settle();
+    expect(app.mail.composed).toEqual([
+      {
+        recipients: [testBuildSettings.supportEmailAddress],
+        ccRecipients: [],
+        bccRecipients: [],
+        subject,
+        body,
+        isHtml: false,
+      },
+    ]);
+  });
+
+  it('asks the store for a review with both store ids', async () => {
+    const app = await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
+    await settle();
+    expect(app.storeReview.requests).toEqual([
+      {
+        androidApplicationId: testBuildSettings.androidApplicationId,
+        appleAppId: testBuildSettings.appleAppId,
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      failure: 'the composer fails',
+      options: {},
+      arrange: (app: Awaited<ReturnType<typeof renderSettings>>) => (app.mail.fail = true),
+      row: 'comments-row',
+      line: 'composing the feedback e-mail failed: Error: no mail program',
+    },
+    {
+      failure: 'the build has no support address',
+      options: { buildSettings: { supportEmailAddress: '' } },
+      arrange: () => undefined,
+      row: 'comments-row',
+      line: 'composing the feedback e-mail failed: Error: this build has no support e-mail address',
+    },
+    {
+      failure: 'the store fails',
+      options: {},
+      arrange: (app: Awaited<ReturnType<typeof renderSettings>>) => (app.storeReview.fail = true),
+      row: 'review-row',
+      line: 'opening the store review failed: Error: store unavailable',
+    },
+  ])('logs it and stays as it was when $failure', async ({ options, arrange, row, line }) => {
+    const app = await renderSettings(options);
+    arrange(app);
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    expect(log).toHaveBeenCalledWith(line);
+    expect(app.mail.composed).toEqual([]);
+    expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('about-section')).toBeOnTheScreen();
+  });
+});

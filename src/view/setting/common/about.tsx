@@ -1,0 +1,62 @@
+import { useRead } from '../../../di/lookups';
+import { useS, type S } from '../../../generated/l10n';
+import type { BuildSettings } from '../../../platform/build_settings';
+import type { MailService } from '../../../platform/mail';
+import { PlatformServices } from '../../../platform/platform_services';
+import { runInBackground } from '../../../utils/background';
+import { SettingRow, SettingSection } from '../../common/setting_section';
+import { RowIcon } from './row_icon';
+
+/** The feedback e-mail in the current language, to the support address alone, as plain text. */
+export async function sendEmail(
+  s: S,
+  settings: Pick<BuildSettings, 'supportEmailAddress'>,
+  mail: MailService,
+): Promise<void> {
+  if (!settings.supportEmailAddress) throw new Error('this build has no support e-mail address');
+  await mail.compose({
+    recipients: [settings.supportEmailAddress],
+    ccRecipients: [],
+    bccRecipients: [],
+    subject: s.subject,
+    body: s.messageEmail,
+    isHtml: false,
+  });
+}
+
+/** Feedback by e-mail and a review in the store. */
+export function About() {
+  const s = useS();
+  const services = useRead(PlatformServices);
+  const { buildSettings } = services;
+
+  const onComments = (): void =>
+    runInBackground(sendEmail(s, buildSettings, services.mail), 'composing the feedback e-mail');
+  const onReview = (): void =>
+    runInBackground(
+      services.storeReview.requestReview({
+        androidApplicationId: buildSettings.androidApplicationId,
+        appleAppId: buildSettings.appleAppId,
+      }),
+      'opening the store review',
+    );
+
+  return (
+    <SettingSection title={s.aboutTheApp} testID="about-section">
+      <SettingRow
+        testID="comments-row"
+        title={s.commentsOrSuggestions}
+        leading={<RowIcon name="mail-outline" />}
+        onPress={onComments}
+      />
+      <SettingRow
+        testID="review-row"
+        title={s.writeReview}
+        leading={<RowIcon name="star-outline" />}
+        onPress={onReview}
+      />
+    </SettingSection>
+  );
+}
+
+About.sendEmail = sendEmail;
