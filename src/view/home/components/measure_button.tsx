@@ -12,7 +12,7 @@ import { MainViewModel } from '../../../view_models/main_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FittingText } from '../../common/fitting_text';
 import { useHomeDimensions } from '../../common/use_size_class';
-import { MeasureGesture, type PointerId, type Rect, type ShownState } from './measure_gesture';
+import { MeasureGesture, type PointerId, type Rect } from './measure_gesture';
 
 type Size = { width: number; height: number };
 
@@ -48,13 +48,7 @@ export function MeasureButton() {
     (settings, main) => [settings.setting.mode, main.isMeasuring] as const,
   );
 
-  // The gesture reads what the button showed at its last rebuild.
-  const shown = useRef<ShownState>({ mode, isMeasuring });
-  useLayoutEffect(() => {
-    shown.current = { mode, isMeasuring };
-  }, [mode, isMeasuring]);
   const size = useRef<Size>(undefined);
-
   const [gesture] = useState(() => {
     const _startMeasurement = (at: EventTime): void => {
       composition.get(MainViewModel).startMeasurement(at);
@@ -65,9 +59,13 @@ export function MeasureButton() {
     };
     return new MeasureGesture(
       { start: _startMeasurement, end: _endMeasurement },
-      () => shown.current,
+      { mode, isMeasuring },
     );
   });
+  // The gesture goes by what the button shows, as of its last rebuild.
+  useLayoutEffect(() => {
+    gesture.show({ mode, isMeasuring });
+  }, [gesture, mode, isMeasuring]);
 
   const lift = (event: GestureResponderEvent): void => {
     // In the browser this keeps the touch from turning into mouse events and a click, which

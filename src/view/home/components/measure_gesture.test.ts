@@ -1,6 +1,6 @@
 import { MeasurementMode } from '../../../data_models/setting';
 import type { EventTime } from '../../../platform/stopwatch';
-import { MeasureGesture, TOUCH_SLOP, type Rect, type ShownState } from './measure_gesture';
+import { MeasureGesture, TOUCH_SLOP, type Rect } from './measure_gesture';
 
 const { MODE1, MODE2 } = MeasurementMode;
 const button: Rect = { left: 16, top: 700, right: 395, bottom: 800 };
@@ -9,21 +9,20 @@ const inside = { x: 200, y: 750 };
 /** A gesture over a model that records the calls and follows them, as the button's rebuild does. */
 function setup(mode: MeasurementMode, isMeasuring = false) {
   const calls: string[] = [];
-  const shown: ShownState = { mode, isMeasuring };
-  const gesture = new MeasureGesture(
+  const gesture: MeasureGesture = new MeasureGesture(
     {
       start: (at: EventTime) => {
         calls.push(`start@${at}`);
-        shown.isMeasuring = true;
+        gesture.show({ mode, isMeasuring: true });
       },
       end: (at: EventTime) => {
         calls.push(`end@${at}`);
-        shown.isMeasuring = false;
+        gesture.show({ mode, isMeasuring: false });
       },
     },
-    () => shown,
+    { mode, isMeasuring },
   );
-  return { gesture, calls, shown };
+  return { gesture, calls };
 }
 
 describe('press-and-release mode', () => {
@@ -161,9 +160,9 @@ describe('activation and the mode', () => {
   });
 
   it('handles a gesture whole by the mode it began in', () => {
-    const { gesture, calls, shown } = setup(MODE2);
+    const { gesture, calls } = setup(MODE2);
     gesture.press('f0', 100, button);
-    shown.mode = MODE1;
+    gesture.show({ mode: MODE1, isMeasuring: true });
     gesture.release('f0', 400);
     expect(calls).toEqual(['start@100', 'end@400']);
   });

@@ -66,9 +66,14 @@ export class MeasureGesture {
 
   constructor(
     private readonly actions: MeasureActions,
-    private readonly shown: () => ShownState,
+    private shown: ShownState,
     private readonly slop: number = TOUCH_SLOP,
   ) {}
+
+  /** What the button shows: the button tells it at each rebuild. */
+  show(shown: ShownState): void {
+    this.shown = shown;
+  }
 
   /** The pointer holding the button, if any. */
   get holder(): PointerId | undefined {
@@ -77,7 +82,7 @@ export class MeasureGesture {
 
   press(pointer: PointerId, at: EventTime, rect?: Rect): void {
     if (this.hold) return;
-    const { mode } = this.shown();
+    const { mode } = this.shown;
     this.hold = { pointer, mode, rect, spent: false };
     if (mode === MeasurementMode.MODE2) this.actions.start(at);
   }
@@ -117,7 +122,7 @@ export class MeasureGesture {
   }
 
   private toggle(at: EventTime): void {
-    if (this.shown().isMeasuring) this.actions.end(at);
+    if (this.shown.isMeasuring) this.actions.end(at);
     else this.actions.start(at);
   }
 }
