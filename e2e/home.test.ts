@@ -95,6 +95,35 @@ describe.each(Object.entries(SIZE_CLASSES))('at the %s size class', (sizeClass, 
   });
 });
 
+describe.each([
+  ['English', 'en-US', 'START', 'STOP'],
+  ['Japanese', 'ja-JP', 'スタート', 'ストップ'],
+])('in %s', (_language, locale, start, stop) => {
+  test('nothing on the home screen moves as a run starts and ends', async () => {
+    const page = await app.openPhone({ ...SIZE_CLASSES.small, locale });
+    await ready(page);
+    const ids = ['menu-button', 'share-button', 'result-line', 'distance-line', 'measure-button'];
+    const boxes = () =>
+      page.evaluate(
+        (testIds) =>
+          testIds.map((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return box && [id, box.x, box.y, box.width, box.height];
+          }),
+        ids,
+      );
+    const idle = await boxes();
+    expect(idle.every(Boolean)).toBe(true);
+    const button = page.locator(byTestId('measure-button'));
+    await button.tap();
+    await page.getByRole('button', { name: stop }).waitFor();
+    expect(await boxes()).toEqual(idle);
+    await button.tap();
+    await page.getByRole('button', { name: start }).waitFor();
+    expect(await boxes()).toEqual(idle);
+  });
+});
+
 test('the picker changes the distance at once, and the change survives a reload', async () => {
   const page = await app.openPhone(SIZE_CLASSES.small);
   await ready(page);
@@ -133,6 +162,8 @@ test('a Japanese browser gets the Japanese texts', async () => {
     '距離：18.44 メートル',
   );
   await expect(page.getByRole('button', { name: '設定' }).isVisible()).resolves.toBe(true);
+  // Screen readers pick the voice by the page's language.
+  await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
 });
 
 test('a stored dark theme shows from the very first frame', async () => {

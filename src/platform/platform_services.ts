@@ -4,6 +4,7 @@ import { performanceClock, type Clock } from './clock';
 import { consentService, type ConsentService } from './consent';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
 import { localeService, type LocaleService } from './locale';
+import { pageLanguageService, type PageLanguageService } from './page_language';
 import { asyncStorageStore, type KeyValueStore } from './preferences';
 import { shareService, type ShareService } from './share';
 
@@ -15,6 +16,7 @@ export class PlatformServices {
   readonly consent: ConsentService;
   readonly keepAwake: KeepAwakeService;
   readonly locale: LocaleService;
+  readonly pageLanguage: PageLanguageService;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
 
@@ -25,6 +27,7 @@ export class PlatformServices {
     this.consent = services.consent ?? consentService;
     this.keepAwake = services.keepAwake ?? keepAwakeService;
     this.locale = services.locale ?? localeService;
+    this.pageLanguage = services.pageLanguage ?? pageLanguageService;
     this.preferences = services.preferences ?? asyncStorageStore;
     this.share = services.share ?? shareService;
   }

@@ -11,6 +11,7 @@ import { FakeClock } from '../platform/clock.fake';
 import { FakeConsent } from '../platform/consent.fake';
 import { FakeKeepAwake } from '../platform/keep_awake.fake';
 import { FakeLocaleService } from '../platform/locale.fake';
+import { FakePageLanguage } from '../platform/page_language.fake';
 import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
 import { FakeShare } from '../platform/share.fake';
@@ -38,6 +39,7 @@ export function renderApp({
     consent: new FakeConsent(),
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(locales),
+    pageLanguage: new FakePageLanguage(),
     preferences: new FakeKeyValueStore(stored),
     share: new FakeShare(),
   };

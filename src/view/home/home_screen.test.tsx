@@ -21,6 +21,7 @@ describe('HomeScreen', () => {
     await screen.findByTestId('home-screen');
     expect(app.consent.calls).toBe(1);
     expect(app.ads.initializations).toBe(1);
+    expect(app.pageLanguage.language).toBe('en');
     expect(screen.getByTestId('result-value')).toHaveTextContent('0.00');
     expect(screen.getByTestId('result-unit')).toHaveTextContent(' KPH');
     expect(screen.getByTestId('distance-value')).toHaveTextContent('18.44');
@@ -100,8 +101,11 @@ describe('HomeScreen', () => {
   });
 
   it('speaks Japanese on a Japanese device', async () => {
-    renderApp({ locales: [{ languageCode: 'fr' }, { languageCode: 'ja', regionCode: 'JP' }] });
+    const app = renderApp({
+      locales: [{ languageCode: 'fr' }, { languageCode: 'ja', regionCode: 'JP' }],
+    });
     await screen.findByText('18.44');
+    expect(app.pageLanguage.language).toBe('ja');
     expect(screen.getByRole('button', { name: 'スタート' })).toBeTruthy();
     expect(screen.getByTestId('result-unit')).toHaveTextContent(' km/h');
     expect(screen.getByTestId('distance-label')).toHaveTextContent('距離：');
