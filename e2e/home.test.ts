@@ -153,6 +153,35 @@ test('the picker changes the distance at once, and the change survives a reload'
   await page.locator(byTestId('distance-value')).getByText('18.46').waitFor();
 });
 
+test.each([
+  ['small', SIZE_CLASSES.small],
+  ['large', SIZE_CLASSES.large],
+])(
+  'at the %s size the wheels fill the sheet, in dark Roboto 16 under the dark theme',
+  async (_size, size) => {
+    const page = await app.openPhone({ ...size, storage: { isDarkMode: 'true' } });
+    await ready(page);
+    await page.locator(byTestId('distance-line')).tap();
+    await page.locator(byTestId('wheel-decimal')).getByText('44').first().waitFor();
+    const seen = await page.locator(byTestId('wheel-decimal')).evaluate((wheel) => {
+      const item = [...wheel.querySelectorAll('*')].find(
+        (el) => el.textContent === '44' && el.children.length === 0,
+      );
+      if (!item) throw new Error('no item 44');
+      const style = getComputedStyle(item);
+      const area = wheel.parentElement?.parentElement?.getBoundingClientRect();
+      return {
+        font: [style.fontFamily, style.fontSize, style.color],
+        gap: (area?.height ?? 0) - wheel.getBoundingClientRect().height,
+      };
+    });
+    expect(seen.font).toEqual(['Roboto_400Regular', '16px', 'rgb(0, 0, 0)']);
+    // What is left is less than one more row above and below would need.
+    expect(seen.gap).toBeGreaterThanOrEqual(0);
+    expect(seen.gap).toBeLessThan(30);
+  },
+);
+
 test('a Japanese browser gets the Japanese texts', async () => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
   await page.getByRole('button', { name: 'スタート' }).waitFor();
