@@ -49,6 +49,10 @@ describe('a held surface in the browser', () => {
     props.onContextMenu?.(menu);
     expect(calls).toEqual(['activate@200']);
     expect(menu.preventDefault).toHaveBeenCalled();
-    expect(props.style).toMatchObject({ touchAction: 'none', userSelect: 'none' });
+    expect(props.style).toMatchObject({
+      touchAction: 'none',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    });
   });
 });
