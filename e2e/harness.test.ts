@@ -12,9 +12,8 @@ import {
   centreOf,
   monoNow,
   openTouchSession,
-  pageClockOffset,
-  sleepUntil,
-  stallMainThread,
+  readPageClock,
+  stallOnNextTouch,
   tapAt,
 } from './support/touch';
 import { setupWebApp } from './support/web_app';
@@ -178,17 +177,16 @@ describe('touch input', () => {
     const cdp = await openTouchSession(page);
     const point = await centreOf(page, '[data-testid="target"]');
 
-    // Tap A arrives while the page is busy; tap B comes 1.5 s later, long enough for a wall
+    // Tap A stalls the page as it arrives; tap B comes 1.5 s later, long enough for a wall
     // clock that drifts against the monotonic one to show if the timestamps followed it.
-    const downA = monoNow() + 150;
+    const readStall = await stallOnNextTouch(page, 400);
+    const downA = monoNow() + 100;
     const tapA = { downAt: downA, upAt: downA + 37 };
     const tapB = { downAt: downA + 1500, upAt: downA + 1537 };
-    await sleepUntil(downA - 100);
-    const readStall = await stallMainThread(page, 400);
     await tapAt(cdp, point, tapA);
     const stall = await readStall();
     await tapAt(cdp, point, tapB);
-    const offset = await pageClockOffset(page);
+    const clock = await readPageClock(page);
 
     type Seen = { type: string; at: number; handledAt: number };
     const events = await page.evaluate(() => (window as unknown as { events: Seen[] }).events);
@@ -204,19 +202,22 @@ describe('touch input', () => {
       Seen,
       Seen,
     ];
-    // Gaps are exact but for the browser's 0.1 ms coarsening. Absolute times also depend on
-    // reading the page's clock across a round trip, which a busy machine stretches, so they get
-    // a few milliseconds: still far below the quarter second by which tap A was handled late.
+    // Gaps are exact but for the browser's 0.1 ms coarsening. An absolute time is known only as
+    // well as the page's clock can be read across a round trip, which a busy machine stretches.
     expect(Math.abs(endA.at - startA.at - 37)).toBeLessThanOrEqual(0.2);
     expect(Math.abs(startB.at - startA.at - 1500)).toBeLessThanOrEqual(0.2);
     expect(Math.abs(endB.at - startB.at - 37)).toBeLessThanOrEqual(0.2);
     expect([clickA.at, clickB.at]).toEqual([endA.at, endB.at]);
-    expect(Math.abs(startA.at + offset - downA)).toBeLessThanOrEqual(25);
-    // Tap A was handled only once the stall was over, though it carries its earlier times.
+    expect(Math.abs(startA.at + clock.offset - downA)).toBeLessThanOrEqual(clock.uncertaintyMs + 5);
+    // Tap A was handled only once the stall was over, though it carries its earlier times; the
+    // page's own listeners saw its release as late as the stall reported.
     expect(stall.end - stall.start).toBeGreaterThanOrEqual(400);
+    expect(stall.start).toBeGreaterThanOrEqual(startA.at - 1);
     for (const event of [startA, endA, clickA]) {
-      expect(event.handledAt + offset).toBeGreaterThanOrEqual(stall.end - 25);
-      expect(event.handledAt - event.at).toBeGreaterThan(200);
+      expect(event.handledAt).toBeGreaterThanOrEqual(stall.end);
+      expect(event.handledAt - event.at).toBeGreaterThanOrEqual(360);
     }
+    expect(stall.lateMs).toBeCloseTo(endA.handledAt - endA.at, 0);
+    for (const event of [startB, endB, clickB]) expect(event.handledAt).toBeGreaterThan(stall.end);
   });
 });

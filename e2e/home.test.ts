@@ -95,6 +95,35 @@ describe.each(Object.entries(SIZE_CLASSES))('at the %s size class', (sizeClass, 
   });
 });
 
+describe.each([
+  ['English', 'en-US', 'START', 'STOP'],
+  ['Japanese', 'ja-JP', 'スタート', 'ストップ'],
+])('in %s', (_language, locale, start, stop) => {
+  test('nothing on the home screen moves as a run starts and ends', async () => {
+    const page = await app.openPhone({ ...SIZE_CLASSES.small, locale });
+    await ready(page);
+    const ids = ['menu-button', 'share-button', 'result-line', 'distance-line', 'measure-button'];
+    const boxes = () =>
+      page.evaluate(
+        (testIds) =>
+          testIds.map((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return box && [id, box.x, box.y, box.width, box.height];
+          }),
+        ids,
+      );
+    const idle = await boxes();
+    expect(idle.every(Boolean)).toBe(true);
+    const button = page.locator(byTestId('measure-button'));
+    await button.tap();
+    await page.getByRole('button', { name: stop }).waitFor();
+    expect(await boxes()).toEqual(idle);
+    await button.tap();
+    await page.getByRole('button', { name: start }).waitFor();
+    expect(await boxes()).toEqual(idle);
+  });
+});
+
 test('the picker changes the distance at once, and the change survives a reload', async () => {
   const page = await app.openPhone(SIZE_CLASSES.small);
   await ready(page);
@@ -124,6 +153,35 @@ test('the picker changes the distance at once, and the change survives a reload'
   await page.locator(byTestId('distance-value')).getByText('18.46').waitFor();
 });
 
+test.each([
+  ['small', SIZE_CLASSES.small],
+  ['large', SIZE_CLASSES.large],
+])(
+  'at the %s size the wheels fill the sheet, in dark Roboto 16 under the dark theme',
+  async (_size, size) => {
+    const page = await app.openPhone({ ...size, storage: { isDarkMode: 'true' } });
+    await ready(page);
+    await page.locator(byTestId('distance-line')).tap();
+    await page.locator(byTestId('wheel-decimal')).getByText('44').first().waitFor();
+    const seen = await page.locator(byTestId('wheel-decimal')).evaluate((wheel) => {
+      const item = [...wheel.querySelectorAll('*')].find(
+        (el) => el.textContent === '44' && el.children.length === 0,
+      );
+      if (!item) throw new Error('no item 44');
+      const style = getComputedStyle(item);
+      const area = wheel.parentElement?.parentElement?.getBoundingClientRect();
+      return {
+        font: [style.fontFamily, style.fontSize, style.color],
+        gap: (area?.height ?? 0) - wheel.getBoundingClientRect().height,
+      };
+    });
+    expect(seen.font).toEqual(['Roboto_400Regular', '16px', 'rgb(0, 0, 0)']);
+    // What is left is less than one more row above and below would need.
+    expect(seen.gap).toBeGreaterThanOrEqual(0);
+    expect(seen.gap).toBeLessThan(30);
+  },
+);
+
 test('a Japanese browser gets the Japanese texts', async () => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
   await page.getByRole('button', { name: 'スタート' }).waitFor();
@@ -133,6 +191,17 @@ test('a Japanese browser gets the Japanese texts', async () => {
     '距離：18.44 メートル',
   );
   await expect(page.getByRole('button', { name: '設定' }).isVisible()).resolves.toBe(true);
+  // Screen readers pick the voice by the page's language.
+  await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
+});
+
+test('the page has its icon', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(new URL(href ?? '', page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+  expect(await icon.text()).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/);
 });
 
 test('a stored dark theme shows from the very first frame', async () => {

@@ -18,14 +18,21 @@ const STALL_MS = 400;
 // Whole milliseconds from well under a second to several seconds, with no round-number bias.
 const INTERVALS_MS = [523, 1000, 2345, 617, 1234, 789, 3001, 456, 1789, 2500];
 
+const COLUMNS = [
+  'run',
+  'interval ms',
+  'stall over',
+  'handled late ms',
+  'measured ms',
+  '|error| ms',
+];
+
 /**
- * @param {(string | number)[][]} rows
+ * One line of the table, printed as soon as its run has ended; columns as wide as their heads.
+ * @param {(string | number)[]} cells
  */
-function printTable(rows) {
-  const widths =
-    rows[0]?.map((_, column) => Math.max(...rows.map((row) => String(row[column]).length))) ?? [];
-  for (const row of rows)
-    console.log(row.map((cell, column) => String(cell).padStart(widths[column] ?? 0)).join('  '));
+function printRow(cells) {
+  console.log(cells.map((cell, i) => String(cell).padStart(COLUMNS[i]?.length ?? 0)).join('  '));
 }
 
 async function main() {
@@ -36,6 +43,7 @@ async function main() {
     await buildWeb();
   }
 
+  console.log(`timing: ${INTERVALS_MS.length} runs in headless Chromium, each line as it ends`);
   const server = await startStaticServer({ root: DIST_DIR });
   const browser = await launchBrowser();
   try {
@@ -44,10 +52,7 @@ async function main() {
     await page.locator(MEASURE_BUTTON).first().waitFor({ timeout: 30000 });
     const cdp = await openTouchSession(page);
 
-    /** @type {(string | number)[][]} */
-    const rows = [
-      ['run', 'interval ms', 'stall over', 'handled late ms', 'measured ms', '|error| ms'],
-    ];
+    printRow(COLUMNS);
     let worst = 0;
     for (const [index, intervalMs] of INTERVALS_MS.entries()) {
       // Alternate the stall between the start tap and the stop tap: either being handled late
@@ -55,7 +60,7 @@ async function main() {
       const stallOver = index % 2 === 0 ? 'stop' : 'start';
       const result = await runTimingTrial(page, cdp, { intervalMs, stallMs: STALL_MS, stallOver });
       worst = Math.max(worst, result.errorMs);
-      rows.push([
+      printRow([
         index + 1,
         intervalMs,
         `${stallOver} tap`,
@@ -64,7 +69,6 @@ async function main() {
         result.errorMs.toFixed(3),
       ]);
     }
-    printTable(rows);
     console.log(
       `timing: max |error| = ${worst.toFixed(3)} ms over ${INTERVALS_MS.length} runs ` +
         `(goal ≤ ${GOAL_MS} ms, main thread stalled ${STALL_MS} ms per run)`,

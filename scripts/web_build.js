@@ -4,9 +4,10 @@
 'use strict';
 /* global __dirname */
 
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { TARGETS, expoExport } = require('./expo_export');
 
 const PROJECT_DIR = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(PROJECT_DIR, 'dist');
@@ -31,26 +32,12 @@ function assertWebBuilt(dir = DIST_DIR) {
 }
 
 /**
- * Runs the project's own Expo CLI to export the web build. Offline and non-interactive, so it
- * never waits on the network or a prompt.
+ * Exports the web build, saying what it does while it bundles.
  * @param {{ outDir?: string }} [options]
  * @returns {Promise<void>}
  */
 function buildWeb({ outDir = DIST_DIR } = {}) {
-  const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: PROJECT_DIR,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
-    });
-  });
+  return expoExport({ ...TARGETS.web, outDir });
 }
 
 module.exports = { PROJECT_DIR, DIST_DIR, isWebBuilt, assertWebBuilt, buildWeb };

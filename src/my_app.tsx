@@ -1,12 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from './di/lookups';
-import { LocalizationProvider, useS } from './generated/l10n';
+import { LocalizationProvider, useLanguageCode, useS } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
 import { pageAddresses } from './view/page_addresses';
@@ -66,6 +66,14 @@ function ThemeFade({ dark }: { dark: boolean }) {
   );
 }
 
+/** Keeps the page's language with the one the texts are shown in. */
+function PageLanguage() {
+  const languageCode = useLanguageCode();
+  const service = useRead(PlatformServices).pageLanguage;
+  useEffect(() => service.setLanguage(languageCode), [service, languageCode]);
+  return null;
+}
+
 function Screens({ theme }: { theme: AppTheme }) {
   const s = useS();
   const settingsBar = palette(theme.dark).settingsBackground;
@@ -108,6 +116,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>
         <LocalizationProvider preferredLocales={preferredLocales}>
+          <PageLanguage />
           <View style={[styles.root, { backgroundColor: theme.background }]}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Screens theme={theme} />

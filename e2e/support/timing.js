@@ -1,11 +1,11 @@
 // @ts-check
 // One timed run through the real app, shared by the timing benchmark and its browser test:
-// two taps on the measure button with chosen timestamps while the page's main thread is busy,
-// then the time the app shares.
+// two taps on the measure button with chosen timestamps, one of them arriving while the page's
+// main thread is busy, then the time the app shares.
 'use strict';
 
 const { nextSharedText, sharedTexts } = require('./share_stub');
-const { centreOf, monoNow, sleepUntil, stallMainThread, tapAt } = require('./touch');
+const { centreOf, monoNow, stallOnNextTouch, tapAt } = require('./touch');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
@@ -13,10 +13,10 @@ const { centreOf, monoNow, sleepUntil, stallMainThread, tapAt } = require('./tou
 const MEASURE_BUTTON = '[data-testid="measure-button"]';
 const SHARE_BUTTON = '[data-testid="share-button"]';
 
-// How long each tap holds, and how early the stall begins before the press it covers, so that
-// both the press and the release of that tap arrive while the page is busy.
+// How long each tap holds: well inside the stall its press starts.
 const PRESS_MS = 30;
-const STALL_LEAD_MS = 100;
+// How far ahead the first tap is planned, so that it is sent at its own time on an idle machine.
+const LEAD_MS = 100;
 
 /**
  * The seconds of the third line of the shared text ("Time：0.523 sec"), in milliseconds.
@@ -36,7 +36,7 @@ function sharedTimeMs(text) {
  * @typedef {object} TrialResult
  * @property {number} intervalMs the time between the two releases, which the app should report
  * @property {'start' | 'stop'} stallOver which tap arrived while the main thread was busy
- * @property {number} lateMs how long after its release that tap could first be handled
+ * @property {number} lateMs how long after its release the page handled that tap's release
  * @property {number} measuredMs the time the app shared
  * @property {number} errorMs |measured − interval|
  * @property {string} text the whole shared text
@@ -52,17 +52,16 @@ function sharedTimeMs(text) {
  * @returns {Promise<TrialResult>}
  */
 async function runTimingTrial(page, cdp, { intervalMs, stallMs = 400, stallOver = 'stop' }) {
-  if (intervalMs - PRESS_MS <= STALL_LEAD_MS) {
-    throw new Error(`an interval of ${intervalMs} ms leaves no room to stall between the taps`);
+  if (intervalMs <= PRESS_MS) {
+    throw new Error(`an interval of ${intervalMs} ms leaves no room between the taps`);
   }
-  if (stallMs <= STALL_LEAD_MS + PRESS_MS) {
-    throw new Error(`a stall of ${stallMs} ms is too short to cover a tap`);
-  }
+  if (stallMs <= PRESS_MS) throw new Error(`a stall of ${stallMs} ms is too short to cover a tap`);
   const button = await centreOf(page, MEASURE_BUTTON);
   const sharesBefore = (await sharedTexts(page)).length;
 
-  // All times on Node's monotonic clock, in milliseconds.
-  const first = { downAt: monoNow() + STALL_LEAD_MS + 50, upAt: 0 };
+  // All times on Node's monotonic clock, in milliseconds. The stall starts with the press of the
+  // tap it covers, so that tap's release is handled late even if the machine sends it late.
+  const first = { downAt: monoNow() + LEAD_MS, upAt: 0 };
   first.upAt = first.downAt + PRESS_MS;
   const second = { downAt: first.upAt + intervalMs - PRESS_MS, upAt: first.upAt + intervalMs };
   const covered = stallOver === 'start' ? first : second;
@@ -70,21 +69,11 @@ async function runTimingTrial(page, cdp, { intervalMs, stallMs = 400, stallOver 
   /** @type {(() => Promise<import('./touch').Stall>) | undefined} */
   let readStall;
   for (const tap of [first, second]) {
-    if (tap === covered) {
-      await sleepUntil(tap.downAt - STALL_LEAD_MS);
-      readStall = await stallMainThread(page, stallMs);
-    }
+    if (tap === covered) readStall = await stallOnNextTouch(page, stallMs);
     await tapAt(cdp, button, tap);
   }
-  if (!readStall) throw new Error('the stall was never started');
-
+  if (!readStall) throw new Error('the stall was never armed');
   const stall = await readStall();
-  if (!(stall.start <= covered.downAt && covered.upAt <= stall.end)) {
-    throw new Error(
-      `the stall (${stall.start.toFixed(1)}–${stall.end.toFixed(1)} ms) did not cover the tap ` +
-        `(${covered.downAt.toFixed(1)}–${covered.upAt.toFixed(1)} ms): the machine is too busy`,
-    );
-  }
 
   await page.locator(SHARE_BUTTON).first().tap();
   const text = await nextSharedText(page, sharesBefore);
@@ -92,7 +81,7 @@ async function runTimingTrial(page, cdp, { intervalMs, stallMs = 400, stallOver 
   return {
     intervalMs,
     stallOver,
-    lateMs: stall.end - covered.upAt,
+    lateMs: stall.lateMs,
     measuredMs,
     errorMs: Math.abs(measuredMs - intervalMs),
     text,

@@ -69,12 +69,13 @@ function sleepUntil(monoMs) {
 }
 
 /**
- * What to add to the page's performance.now() times to put them on the monoNow() scale
- * (both clocks are monotonic; only their origins differ). Good to half a round trip.
+ * What to add to the page's performance.now() times to put them on the monoNow() scale (both
+ * clocks are monotonic; only their origins differ), and how far off that can be: half the
+ * shortest of five round trips, which a busy machine stretches.
  * @param {Page} page
- * @returns {Promise<number>}
+ * @returns {Promise<{ offset: number, uncertaintyMs: number }>}
  */
-async function pageClockOffset(page) {
+async function readPageClock(page) {
   // The sample with the shortest round trip brackets the page's reading most tightly.
   let best = { roundTrip: Infinity, offset: 0 };
   for (let i = 0; i < 5; i += 1) {
@@ -85,7 +86,7 @@ async function pageClockOffset(page) {
       best = { roundTrip: after - before, offset: (before + after) / 2 - inPage };
     }
   }
-  return best.offset;
+  return { offset: best.offset, uncertaintyMs: best.roundTrip / 2 };
 }
 
 /**
@@ -123,6 +124,53 @@ async function touchEnd(cdp, timestampSeconds) {
     touchPoints: [],
     timestamp: timestampSeconds,
   });
+}
+
+/**
+ * Fingers on the screen, each event sent no earlier than its own moment and stamped with it
+ * (monoNow() milliseconds). A finger is named by its id; Chromium passes the id on as the touch's
+ * identifier.
+ */
+class Hand {
+  /** @param {CDPSession} cdp */
+  constructor(cdp) {
+    this.cdp = cdp;
+  }
+
+  /**
+   * @param {'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel'} type
+   * @param {{ x: number, y: number, id: number }[]} touchPoints for a start the fingers that come
+   *   down, for a move those that move, for an end those that lift (every finger when empty)
+   * @param {number} at
+   */
+  async send(type, touchPoints, at) {
+    await sleepUntil(at);
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      timestamp: epochSecondsAt(at),
+    });
+  }
+
+  /** @param {number} id @param {Point} point @param {number} at */
+  down(id, point, at) {
+    return this.send('touchStart', [{ ...point, id }], at);
+  }
+
+  /** @param {number} id @param {Point} point @param {number} at */
+  move(id, point, at) {
+    return this.send('touchMove', [{ ...point, id }], at);
+  }
+
+  /** @param {number} id @param {Point} point where the finger is as it lifts @param {number} at */
+  up(id, point, at) {
+    return this.send('touchEnd', [{ ...point, id }], at);
+  }
+
+  /** The browser takes every touch away. @param {number} at */
+  cancel(at) {
+    return this.send('touchCancel', [], at);
+  }
 }
 
 /**
@@ -166,46 +214,54 @@ async function tapElement(page, cdp, selector, times) {
 
 /**
  * @typedef {object} Stall
- * @property {number} start when the page's busy loop began, on the monoNow() scale
- * @property {number} end when it ended, on the monoNow() scale
+ * @property {number} start when the page's busy loop began, on the page's clock
+ * @property {number} end when it ended, on the page's clock
+ * @property {number} lateMs how long after its own timestamp the page got to the touch end that
+ *   came next, which its own handlers saw at the same moment
  */
 
 /**
- * Keeps the page's main thread busy for `ms` from a moment after this resolves, and returns a
- * function that reads back when the busy loop actually ran (call it after the stall is over:
- * it waits for the page).
+ * Keeps the page's main thread busy for `ms` from the moment the next touch starts, before any of
+ * the page's own handlers see that touch. The touch, its lift and whatever else arrives meanwhile
+ * are thus handled late however slow the machine is. Returns a function that reads back the stall
+ * as it ran (call it once the touch has lifted: it waits for the page).
  * @param {Page} page
  * @param {number} ms
  * @returns {Promise<() => Promise<Stall>>}
  */
-async function stallMainThread(page, ms) {
+async function stallOnNextTouch(page, ms) {
   const id = await page.evaluate((duration) => {
-    const w = /** @type {{ __stalls?: { start: number, end: number }[] }} */ (
-      /** @type {unknown} */ (window)
-    );
+    const w = /** @type {{ __stalls?: Stall[] }} */ (/** @type {unknown} */ (window));
     const stalls = (w.__stalls ??= []);
-    const index = stalls.length;
-    stalls.push({ start: NaN, end: NaN });
-    setTimeout(() => {
-      const start = performance.now();
-      let now = start;
-      while (now - start < duration) now = performance.now();
-      stalls[index] = { start, end: now };
-    }, 0);
-    return index;
+    const record = { start: NaN, end: NaN, lateMs: NaN };
+    stalls.push(record);
+    // Listeners on the window in the capture phase run before any of the page's own.
+    const once = { capture: true, once: true };
+    window.addEventListener(
+      'touchstart',
+      () => {
+        record.start = performance.now();
+        let now = record.start;
+        while (now - record.start < duration) now = performance.now();
+        record.end = now;
+        window.addEventListener(
+          'touchend',
+          (event) => (record.lateMs = performance.now() - event.timeStamp),
+          once,
+        );
+      },
+      once,
+    );
+    return stalls.length - 1;
   }, ms);
-  // The loop starts on the page's next task: give it that moment before input is sent.
-  await new Promise((resolve) => setTimeout(resolve, 25));
   return async () => {
     const stall = await page.evaluate((index) => {
-      const w = /** @type {{ __stalls?: { start: number, end: number }[] }} */ (
-        /** @type {unknown} */ (window)
-      );
+      const w = /** @type {{ __stalls?: Stall[] }} */ (/** @type {unknown} */ (window));
       return w.__stalls?.[index];
     }, id);
-    if (!stall || Number.isNaN(stall.end)) throw new Error('the stall has not run');
-    const offset = await pageClockOffset(page);
-    return { start: stall.start + offset, end: stall.end + offset };
+    if (!stall || Number.isNaN(stall.end)) throw new Error('no touch started the stall');
+    if (Number.isNaN(stall.lateMs)) throw new Error('no touch ended after the stall began');
+    return stall;
   };
 }
 
@@ -213,12 +269,13 @@ module.exports = {
   monoNow,
   epochSecondsAt,
   sleepUntil,
-  pageClockOffset,
+  readPageClock,
   openTouchSession,
   touchStart,
   touchEnd,
+  Hand,
   centreOf,
   tapAt,
   tapElement,
-  stallMainThread,
+  stallOnNextTouch,
 };

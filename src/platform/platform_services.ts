@@ -7,6 +7,7 @@ import { keepAwakeService, type KeepAwakeService } from './keep_awake';
 import type { LinkOpener } from './links';
 import { localeService, type LocaleService } from './locale';
 import type { MailService } from './mail';
+import { pageLanguageService, type PageLanguageService } from './page_language';
 import { asyncStorageStore, type KeyValueStore } from './preferences';
 import { runningPlatform, type RunningPlatform } from './running_platform';
 import { shareService, type ShareService } from './share';
@@ -37,6 +38,7 @@ export class PlatformServices {
   readonly locale: LocaleService;
   readonly mail: MailService;
   readonly platform: RunningPlatform;
+  readonly pageLanguage: PageLanguageService;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
   readonly storeReview: StoreReviewService;
@@ -52,6 +54,7 @@ export class PlatformServices {
     this.locale = services.locale ?? localeService;
     this.mail = services.mail ?? lazyMail;
     this.platform = services.platform ?? runningPlatform;
+    this.pageLanguage = services.pageLanguage ?? pageLanguageService;
     this.preferences = services.preferences ?? asyncStorageStore;
     this.share = services.share ?? shareService;
     this.storeReview = services.storeReview ?? lazyStoreReview;

@@ -14,6 +14,7 @@ import { FakeKeepAwake } from '../platform/keep_awake.fake';
 import { FakeLinkOpener } from '../platform/links.fake';
 import { FakeLocaleService } from '../platform/locale.fake';
 import { FakeMail } from '../platform/mail.fake';
+import { FakePageLanguage } from '../platform/page_language.fake';
 import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
 import type { RunningPlatform } from '../platform/running_platform';
@@ -61,6 +62,7 @@ export function renderApp({
     consent: new FakeConsent(),
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(locales),
+    pageLanguage: new FakePageLanguage(),
     preferences: new FakeKeyValueStore(stored),
     share: new FakeShare(),
     mail: new FakeMail(),

@@ -23,12 +23,14 @@ export interface BottomSheetProps {
   heightDivisor: number;
   /** Prefix of the test ids: `<prefix>-sheet`, `<prefix>-close`, `<prefix>-backdrop`. */
   testIDPrefix: string;
-  children: ReactNode;
+  /** The content, or a function of the height left for it under the header. */
+  children: ReactNode | ((bodyHeight: number) => ReactNode);
   /** Drawn over the whole screen, above the sheet (a confirmation, say). */
   overlay?: ReactNode;
 }
 
 const HEADER_HEIGHT = 48;
+const DIVIDER_HEIGHT = StyleSheet.hairlineWidth;
 const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
 
@@ -48,6 +50,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight / heightDivisor;
+  const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -82,7 +85,7 @@ export function BottomSheet({
             </Pressable>
           </View>
           <View style={styles.divider} />
-          {children}
+          {typeof children === 'function' ? children(bodyHeight) : children}
         </RisingSheet>
         {overlay}
       </View>
@@ -138,7 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: '#BDBDBD' },
 });
 
 export default BottomSheet;

@@ -9,6 +9,7 @@ export function FittingText({
   color,
   fontFamily,
   textAlign = 'left',
+  lineHeight,
   style,
   testID,
   accessibilityLabel,
@@ -16,6 +17,8 @@ export function FittingText({
   accessibilityLiveRegion,
 }: FittingTextProps) {
   const base = runs[0]?.fontSize;
+  const lineHeightOf = (fontSize: number | undefined) =>
+    lineHeight === undefined || fontSize === undefined ? undefined : lineHeight * fontSize;
   return (
     <View style={[styles.box, style]}>
       <Text
@@ -26,10 +29,14 @@ export function FittingText({
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={minimumFontScale(runs, minFontSize)}
-        style={{ color, fontFamily, textAlign, fontSize: base }}
+        style={{ color, fontFamily, textAlign, fontSize: base, lineHeight: lineHeightOf(base) }}
       >
         {runs.map((run, index) => (
-          <Text key={index} testID={run.testID} style={{ fontSize: run.fontSize }}>
+          <Text
+            key={index}
+            testID={run.testID}
+            style={{ fontSize: run.fontSize, lineHeight: lineHeightOf(run.fontSize) }}
+          >
             {run.text}
           </Text>
         ))}

@@ -48,6 +48,7 @@ export function FittingText({
   color,
   fontFamily,
   textAlign = 'left',
+  lineHeight,
   style,
   testID,
   accessibilityLabel,
@@ -89,6 +90,8 @@ export function FittingText({
           step,
         );
   const scale = base > 0 ? size / base : 1;
+  const lineHeightOf = (fontSize: number) =>
+    lineHeight === undefined ? undefined : lineHeight * fontSize;
 
   return (
     <View style={[styles.box, style]}>
@@ -108,12 +111,19 @@ export function FittingText({
           numberOfLines={1}
           style={[
             styles.line,
-            { color, fontFamily, textAlign, fontSize: size },
+            { color, fontFamily, textAlign, fontSize: size, lineHeight: lineHeightOf(size) },
             measuring && styles.unseen,
           ]}
         >
           {runs.map((run, index) => (
-            <Text key={index} testID={run.testID} style={{ fontSize: run.fontSize * scale }}>
+            <Text
+              key={index}
+              testID={run.testID}
+              style={{
+                fontSize: run.fontSize * scale,
+                lineHeight: lineHeightOf(run.fontSize * scale),
+              }}
+            >
               {run.text}
             </Text>
           ))}

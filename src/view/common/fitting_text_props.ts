@@ -15,6 +15,11 @@ export interface FittingTextProps {
   color: string;
   fontFamily?: string;
   textAlign?: 'center' | 'left';
+  /**
+   * Line height as a multiple of each run's font size. Without it the fonts decide, and a glyph
+   * from a fallback font (Japanese in a Latin face) can make the line taller.
+   */
+  lineHeight?: number;
   /** The outer box; the line fits the width this box gets. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

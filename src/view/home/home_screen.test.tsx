@@ -1,16 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test_support/app_harness';
+import { Fingers } from '../../test_support/fingers';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 
-const at = (timestamp: number) => ({ nativeEvent: { timestamp } });
-
-/** A tap as the platform reports it: press, release, then the tap itself. */
-function tap(target: ReturnType<typeof screen.getByTestId>, downAt: number, upAt: number) {
-  fireEvent(target, 'pressIn', at(downAt));
-  fireEvent(target, 'pressOut', at(upAt));
-  fireEvent(target, 'press', at(upAt));
-}
+const buttonBox = { x: 16, y: 700, width: 379, height: 100 };
+const measureButton = () => new Fingers(screen.getByTestId('measure-button'), buttonBox);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -26,6 +21,7 @@ describe('HomeScreen', () => {
     await screen.findByTestId('home-screen');
     expect(app.consent.calls).toBe(1);
     expect(app.ads.initializations).toBe(1);
+    expect(app.pageLanguage.language).toBe('en');
     expect(screen.getByTestId('result-value')).toHaveTextContent('0.00');
     expect(screen.getByTestId('result-unit')).toHaveTextContent(' KPH');
     expect(screen.getByTestId('distance-value')).toHaveTextContent('18.44');
@@ -49,46 +45,23 @@ describe('HomeScreen', () => {
     renderApp();
     await screen.findByText('18.44');
     const button = screen.getByTestId('measure-button');
-    tap(button, 1000, 1040);
+    const fingers = measureButton();
+    fingers.tap(0, 1000, 1040);
     expect(screen.getByRole('button', { name: 'STOP' })).toBeTruthy();
     expect(screen.getByTestId('result')).toHaveTextContent('Calculating ...');
     expect(button).toHaveStyle({ backgroundColor: '#F44336' });
-    tap(button, 1500, 1540);
+    fingers.tap(0, 1500, 1540);
     expect(screen.getByTestId('result')).toHaveTextContent('132.77 KPH');
     expect(button).toHaveStyle({ backgroundColor: '#4CAF50' });
-  });
-
-  it('does nothing on a tap-mode press that is held or slides off', async () => {
-    renderApp();
-    await screen.findByText('18.44');
-    const button = screen.getByTestId('measure-button');
-    fireEvent(button, 'pressIn', at(1000));
-    fireEvent(button, 'pressOut', at(1800));
-    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
-  });
-
-  it('in press-and-release mode starts at the touch and ends at the lift', async () => {
-    renderApp({
-      stored: { mode: '1', speedUnit: '0', integer: '"60"', decimal: '"50"', distanceUnit: '0' },
-    });
-    await screen.findByText('60.5');
-    const button = screen.getByTestId('measure-button');
-    fireEvent(button, 'pressIn', at(2000));
-    expect(screen.getByRole('button', { name: 'STOP' })).toBeTruthy();
-    fireEvent(button, 'pressOut', at(2500));
-    expect(screen.getByTestId('result')).toHaveTextContent('82.50 MPH');
-    // The tap that the platform reports after the lift must not start another run.
-    fireEvent(button, 'press', at(2500));
-    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
   });
 
   it('shares the three lines of the last run', async () => {
     const app = renderApp();
     await screen.findByText('18.44');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    const button = screen.getByTestId('measure-button');
-    tap(button, 1000, 1040);
-    tap(button, 1500, 1540);
+    const fingers = measureButton();
+    fingers.tap(0, 1000, 1040);
+    fingers.tap(0, 1500, 1540);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await act(async () => undefined);
     expect(app.share.shared).toEqual([
@@ -100,9 +73,9 @@ describe('HomeScreen', () => {
   it('keeps a result with its run when the units change afterwards', async () => {
     const app = renderApp();
     await screen.findByText('18.44');
-    const button = screen.getByTestId('measure-button');
-    tap(button, 1000, 1040);
-    tap(button, 1500, 1540);
+    const fingers = measureButton();
+    fingers.tap(0, 1000, 1040);
+    fingers.tap(0, 1500, 1540);
     const settings = app.composition.get(SettingViewModel);
     act(() => {
       settings.setSpeedUnit(0);
@@ -128,8 +101,11 @@ describe('HomeScreen', () => {
   });
 
   it('speaks Japanese on a Japanese device', async () => {
-    renderApp({ locales: [{ languageCode: 'fr' }, { languageCode: 'ja', regionCode: 'JP' }] });
+    const app = renderApp({
+      locales: [{ languageCode: 'fr' }, { languageCode: 'ja', regionCode: 'JP' }],
+    });
     await screen.findByText('18.44');
+    expect(app.pageLanguage.language).toBe('ja');
     expect(screen.getByRole('button', { name: 'スタート' })).toBeTruthy();
     expect(screen.getByTestId('result-unit')).toHaveTextContent(' km/h');
     expect(screen.getByTestId('distance-label')).toHaveTextContent('距離：');

@@ -2,7 +2,11 @@ import type { PickerItem, WheelPickerProps } from '@quidone/react-native-wheel-p
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { DistancePickerSheet, type DistancePickerSheetProps } from './distance_picker_sheet';
+import {
+  DistancePickerSheet,
+  wheelRowsFor,
+  type DistancePickerSheetProps,
+} from './distance_picker_sheet';
 
 type WheelId = 'wheel-integer' | 'wheel-decimal';
 
@@ -118,5 +122,19 @@ describe('DistancePickerSheet', () => {
     await renderSheet({ visible: false });
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(screen.queryByTestId('wheel-integer')).toBeNull();
+  });
+});
+
+describe('wheelRowsFor', () => {
+  it.each([
+    // The small and large screens' wheel areas; five rows are drawn flat, seven need a little more.
+    [239.7, 11],
+    [406.3, 19],
+    [150, 5],
+    [151, 7],
+    [100, 3],
+    [20, 1],
+  ])('fits the most odd rows of 30 into %p: %p', (height, rows) => {
+    expect(wheelRowsFor(height, 30)).toBe(rows);
   });
 });

@@ -1,17 +1,41 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type NativeTouchEvent } from 'react-native';
 
-import { MeasurementMode } from '../../../data_models/setting';
 import { useComposition, useSelect } from '../../../di/lookups';
 import { useS } from '../../../generated/l10n';
-import { immediatePress } from '../../../platform/press_props';
+import { holdSurfaceProps } from '../../../platform/hold_surface';
 import { pressTime } from '../../../platform/press_time';
 import type { EventTime } from '../../../platform/stopwatch';
+import { MeasurementMode } from '../../../data_models/setting';
 import { colors, fonts } from '../../../utils/style';
 import { MainViewModel } from '../../../view_models/main_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FittingText } from '../../common/fitting_text';
 import { useHomeDimensions } from '../../common/use_size_class';
+import { MeasureGesture, type PointerId, type Rect } from './measure_gesture';
+
+type Size = { width: number; height: number };
+
+const fingerOf = (identifier: unknown): PointerId => `touch:${String(identifier)}`;
+const keyOf = (key: string): PointerId => `key:${key}`;
+const isKey = (pointer: PointerId | undefined): boolean => !!pointer?.startsWith('key:');
+
+/** Touch lists may hold gaps where a finger has just been lifted. */
+function touchesIn(list: readonly (NativeTouchEvent | null)[] | undefined): NativeTouchEvent[] {
+  return (list ?? []).filter((touch): touch is NativeTouchEvent => touch != null);
+}
+
+/**
+ * The button's rectangle in page coordinates, from where the first touch landed on it (the
+ * touch lands on the button itself, whose children take no touches) and its laid-out size.
+ */
+function buttonRect(touch: NativeTouchEvent, size: Size | undefined): Rect | undefined {
+  const { pageX, pageY, locationX, locationY } = touch;
+  if (!size || ![pageX, pageY, locationX, locationY].every(Number.isFinite)) return undefined;
+  const left = pageX - locationX;
+  const top = pageY - locationY;
+  return { left, top, right: left + size.width, bottom: top + size.height };
+}
 
 /** The big start/stop button; how it times a run depends on the measurement mode. */
 export function MeasureButton() {
@@ -23,48 +47,92 @@ export function MeasureButton() {
     MainViewModel,
     (settings, main) => [settings.setting.mode, main.isMeasuring] as const,
   );
-  // The release time of the current tap: on the phone a quick tap may report the tap before
-  // its release, so the tap falls back to its own event time.
-  const releasedAt = useRef<EventTime>(undefined);
 
-  const _startMeasurement = (at: EventTime): void => {
-    composition.get(MainViewModel).startMeasurement(at);
+  const size = useRef<Size>(undefined);
+  const [gesture] = useState(() => {
+    const _startMeasurement = (at: EventTime): void => {
+      composition.get(MainViewModel).startMeasurement(at);
+    };
+    const _endMeasurement = (at: EventTime): void => {
+      const { speedUnit, distanceUnit } = composition.get(SettingViewModel).setting;
+      composition.get(MainViewModel).endMeasurement(speedUnit, distanceUnit, at);
+    };
+    return new MeasureGesture(
+      { start: _startMeasurement, end: _endMeasurement },
+      { mode, isMeasuring },
+    );
+  });
+  // The gesture goes by what the button shows, as of its last rebuild.
+  useLayoutEffect(() => {
+    gesture.show({ mode, isMeasuring });
+  }, [gesture, mode, isMeasuring]);
+
+  const lift = (event: GestureResponderEvent): void => {
+    // In the browser this keeps the lift of a tap from being followed by emulated mouse events,
+    // which the responder system takes for a second press once the finger has moved at all.
+    event.preventDefault();
+    for (const touch of touchesIn(event.nativeEvent.changedTouches)) {
+      gesture.release(fingerOf(touch.identifier), pressTime(event));
+    }
   };
-  const _endMeasurement = (at: EventTime): void => {
-    const { speedUnit, distanceUnit } = composition.get(SettingViewModel).setting;
-    composition.get(MainViewModel).endMeasurement(speedUnit, distanceUnit, at);
+
+  const responder = {
+    onStartShouldSetResponder: () => true,
+    // A long-press menu, a text selection or a scroll asks for the touch: the hold keeps it.
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      const touch = event.nativeEvent;
+      gesture.press(fingerOf(touch.identifier), pressTime(event), buttonRect(touch, size.current));
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const holder = gesture.holder;
+      const touch = touchesIn(event.nativeEvent.changedTouches).find(
+        (moved) => fingerOf(moved.identifier) === holder,
+      );
+      if (holder && touch) {
+        gesture.move(holder, { x: touch.pageX, y: touch.pageY }, pressTime(event));
+      }
+    },
+    // A finger lifted while others stay down. When none stays, the release or the termination
+    // follows in the same dispatch and tells a lift from a cancel.
+    onResponderEnd: (event: GestureResponderEvent) => {
+      const native = event.nativeEvent as NativeTouchEvent & { type?: string };
+      const ended = new Set(touchesIn(native.changedTouches).map((touch) => touch.identifier));
+      const staying = touchesIn(native.touches).filter((touch) => !ended.has(touch.identifier));
+      if (staying.length > 0 && native.type !== 'touchcancel') lift(event);
+    },
+    onResponderRelease: lift,
+    onResponderTerminate: (event: GestureResponderEvent) => gesture.cancel(pressTime(event)),
   };
+
+  const surface = holdSurfaceProps({
+    keyDown: (key, at) => gesture.press(keyOf(key), at),
+    keyUp: (key, at) => gesture.release(keyOf(key), at),
+    focusLost: (at) => {
+      if (isKey(gesture.holder)) gesture.cancel(at);
+    },
+    activate: (at) => gesture.activate(at),
+  });
 
   const tapMode = mode === MeasurementMode.MODE1;
-  const onPressIn = (event: GestureResponderEvent): void => {
-    releasedAt.current = undefined;
-    if (!tapMode) _startMeasurement(pressTime(event));
-  };
-  // Also a cancel (the finger slid off): in press-and-release mode that ends the run too.
-  const onPressOut = (event: GestureResponderEvent): void => {
-    releasedAt.current = pressTime(event);
-    if (!tapMode) _endMeasurement(pressTime(event));
-  };
-  const onPress = (event: GestureResponderEvent): void => {
-    if (!tapMode) return;
-    const at = pressTime(event) ?? releasedAt.current;
-    if (isMeasuring) _endMeasurement(at);
-    else _startMeasurement(at);
-  };
-
   const text = isMeasuring ? s.stop : s.start;
   return (
-    <Pressable
+    <View
       testID="measure-button"
+      accessible
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={tapMode ? s.mode1 : s.mode2}
-      {...immediatePress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      onPress={onPress}
+      // The button itself is the touch target, so touches are located on it.
+      pointerEvents="box-only"
+      onLayout={(event) => {
+        size.current = event.nativeEvent.layout;
+      }}
+      {...responder}
+      {...surface}
       style={[
         styles.button,
+        surface.style,
         { height: buttonHeight, backgroundColor: isMeasuring ? colors.red : colors.green },
       ]}
     >
@@ -76,7 +144,7 @@ export function MeasureButton() {
         fontFamily={fonts.medium}
         textAlign="center"
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -90,7 +158,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 8,
-    // The button is the whole touch target; the page must not scroll or zoom under the thumb.
-    userSelect: 'none',
   },
 });

@@ -12,6 +12,10 @@ import { useAppTheme } from '../../common/app_theme';
 import { FittingText } from '../../common/fitting_text';
 import { useHomeDimensions } from '../../common/use_size_class';
 
+// The line's height is fixed by the number's full size, whatever it shows and however far it
+// shrinks, so that nothing below it moves when a run starts or ends.
+const LINE_HEIGHT = 1.2;
+
 /** The speed of the last run, or the measuring text while a run is going. */
 export function ResultWidget() {
   const s = useS();
@@ -41,7 +45,7 @@ export function ResultWidget() {
     wasMeasuring.current = isMeasuring;
   }, [isMeasuring, main, tail]);
   return (
-    <View style={styles.line}>
+    <View testID="result-line" style={[styles.line, { height: LINE_HEIGHT * number }]}>
       <FittingText
         testID="result"
         accessibilityRole="text"
@@ -56,11 +60,12 @@ export function ResultWidget() {
         color={String(theme.body.color)}
         fontFamily={theme.body.fontFamily}
         textAlign="center"
+        lineHeight={LINE_HEIGHT}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  line: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,0 +1,112 @@
+#!/usr/bin/env node
+// @ts-check
+// npm test: every check in order, stopping at the first that fails, then one closing line with
+// the tests counted from the Jest result files, and the step that failed, if one did.
+'use strict';
+/* global __dirname */
+
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PROJECT_DIR = path.resolve(__dirname, '..');
+const RESULTS_DIR = path.join(PROJECT_DIR, '.test-results');
+
+/**
+ * @typedef {object} Step
+ * @property {string} name what the step checks, as the closing line names it
+ * @property {string[]} command program and arguments, run in the project directory
+ * @property {string} [results] the Jest result file (--json) the step writes
+ */
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** @type {Step[]} */
+const STEPS = [
+  { name: 'lint', command: [npm, 'run', 'lint'] },
+  { name: 'typecheck', command: [npm, 'run', 'typecheck'] },
+  { name: 'unit tests', command: [npm, 'run', 'test:unit'], results: 'unit.json' },
+  { name: 'web build', command: [npm, 'run', 'build:web'] },
+  { name: 'browser tests', command: [npm, 'run', 'test:e2e'], results: 'e2e.json' },
+  { name: 'phone bundles', command: [npm, 'run', 'build:native'] },
+];
+
+/**
+ * @param {string[]} command
+ * @param {string} cwd
+ * @returns {Promise<string | undefined>} why it failed, or nothing when it passed
+ */
+function run([program, ...args], cwd) {
+  return new Promise((resolve) => {
+    if (!program) return resolve('no command');
+    const child = spawn(program, args, { cwd, stdio: 'inherit' });
+    child.on('error', (error) => resolve(error.message));
+    child.on('exit', (code, signal) =>
+      resolve(code === 0 ? undefined : signal ? `stopped by ${signal}` : `exit code ${code}`),
+    );
+  });
+}
+
+/**
+ * @param {string} file
+ * @returns {{ passed: number, failed: number, skipped: number } | undefined}
+ */
+function readCounts(file) {
+  try {
+    const result = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return {
+      passed: result.numPassedTests,
+      failed: result.numFailedTests,
+      skipped: result.numPendingTests + (result.numTodoTests ?? 0),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs the steps in order and prints the closing line.
+ * @param {Step[]} steps
+ * @param {{ cwd?: string, resultsDir?: string, log?: (line: string) => void }} [options]
+ * @returns {Promise<number>} the exit code
+ */
+async function runSteps(
+  steps,
+  { cwd = PROJECT_DIR, resultsDir = RESULTS_DIR, log = console.log } = {},
+) {
+  // Counts left from an earlier run must not be added to this one.
+  for (const step of steps)
+    if (step.results) fs.rmSync(path.join(resultsDir, step.results), { force: true });
+
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  /** @type {string | undefined} */
+  let failure;
+  for (const [index, step] of steps.entries()) {
+    log(`\n▶ ${index + 1}/${steps.length} ${step.name}: ${step.command.join(' ')}`);
+    const started = Date.now();
+    const why = await run(step.command, cwd);
+    if (step.results) {
+      const counts = readCounts(path.join(resultsDir, step.results));
+      if (counts) {
+        totals.passed += counts.passed;
+        totals.failed += counts.failed;
+        totals.skipped += counts.skipped;
+      } else if (!why) failure = `${step.name} (wrote no test results)`;
+    }
+    failure ??= why && `${step.name} (${why})`;
+    log(`${failure ? '✗' : '✓'} ${step.name} (${Math.round((Date.now() - started) / 1000)} s)`);
+    if (failure) break;
+  }
+  if (!failure && totals.passed === 0) failure = 'no test ran';
+
+  log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  log(failure ? `failed step: ${failure}` : `all ${steps.length} steps passed`);
+  return failure ? 1 : 0;
+}
+
+module.exports = { STEPS, runSteps };
+
+if (require.main === module) {
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  runSteps(STEPS).then((code) => process.exit(code));
+}

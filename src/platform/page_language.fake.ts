@@ -1,0 +1,8 @@
+import type { PageLanguageService } from './page_language';
+
+export class FakePageLanguage implements PageLanguageService {
+  language: string | undefined;
+  setLanguage(languageCode: string): void {
+    this.language = languageCode;
+  }
+}
