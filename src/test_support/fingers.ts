@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 type Target = Parameters<typeof fireEvent>[0];
 
@@ -99,3 +99,7 @@ export class Fingers {
     });
   }
 }
+
+/** Fingers on the rendered measure button, laid out where a small phone shows it. */
+export const measureButtonFingers = (): Fingers =>
+  new Fingers(screen.getByTestId('measure-button'), { x: 16, y: 700, width: 379, height: 100 });

@@ -2,17 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderApp } from '../../test_support/app_harness';
+import { measureButtonFingers } from '../../test_support/fingers';
 
-const at = (timestamp: number) => ({ nativeEvent: { timestamp } });
-
-/** A tap-mode run between two releases `ms` apart. */
+/** A tap-mode run between two lifts `ms` apart. */
 function timeRun(ms: number, from = 1000) {
-  const button = screen.getByTestId('measure-button');
-  for (const upAt of [from, from + ms]) {
-    fireEvent(button, 'pressIn', at(upAt - 40));
-    fireEvent(button, 'pressOut', at(upAt));
-    fireEvent(button, 'press', at(upAt));
-  }
+  const fingers = measureButtonFingers();
+  for (const upAt of [from, from + ms]) fingers.tap(0, upAt - 40, upAt);
 }
 
 async function openRuns() {

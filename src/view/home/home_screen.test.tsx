@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test_support/app_harness';
-import { Fingers } from '../../test_support/fingers';
+import { measureButtonFingers } from '../../test_support/fingers';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 
-const buttonBox = { x: 16, y: 700, width: 379, height: 100 };
-const measureButton = () => new Fingers(screen.getByTestId('measure-button'), buttonBox);
+const measureButton = measureButtonFingers;
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -45,7 +45,7 @@ export function ResultWidget() {
     wasMeasuring.current = isMeasuring;
   }, [isMeasuring, main, tail]);
   return (
-    <View testID="result-line" style={[styles.line, { height: LINE_HEIGHT * number }]}>
+    <View style={[styles.line, { height: LINE_HEIGHT * number }]}>
       <FittingText
         testID="result"
         accessibilityRole="text"
