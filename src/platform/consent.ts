@@ -1,12 +1,11 @@
-/**
- * The ad network's consent step. It completes once the consent check has been requested; a
- * consent form, where one is needed, is shown later over the app.
- */
-export interface ConsentService {
-  gatherConsent(): Promise<void>;
-}
+import type { ConsentService } from './consent_service';
+import { unsupportedConsentService } from './unsupported_ads';
 
-// No consent service exists in a browser: the step completes at once.
-export const consentService = {
-  gatherConsent: async () => undefined,
-} satisfies ConsentService;
+export type { ConsentService } from './consent_service';
+
+// No consent service exists in a browser; see ads.ts for the simulated one.
+export const consentService: ConsentService =
+  process.env.EXPO_PUBLIC_AD_SERVICE === 'simulated'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of other builds
+      (require('./simulated_ads') as typeof import('./simulated_ads')).simulatedConsentService
+    : unsupportedConsentService;

@@ -1,7 +1,9 @@
-import { adService, type AdService } from './ads';
+import type { AdService } from './ad_service';
+import { adService } from './ads';
 import { appStateService, type AppStateService } from './app_state';
 import { performanceClock, type Clock } from './clock';
-import { consentService, type ConsentService } from './consent';
+import { consentService } from './consent';
+import type { ConsentService } from './consent_service';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
 import { localeService, type LocaleService } from './locale';
 import { asyncStorageStore, type KeyValueStore } from './preferences';

@@ -41,7 +41,7 @@ export function renderApp({
     preferences: new FakeKeyValueStore(stored),
     share: new FakeShare(),
   };
-  fakes.consent.error = consentError;
+  fakes.consent.statusError = consentError;
   const services = new PlatformServices(fakes);
   const captured: { composition?: Composition } = {};
   const ui = (

@@ -24,7 +24,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByTestId('menu-button')).toBeNull();
     await screen.findByTestId('home-screen');
-    expect(app.consent.calls).toBe(1);
+    expect(app.consent.statusQueries).toBe(1);
     expect(app.ads.initializations).toBe(1);
     expect(screen.getByTestId('result-value')).toHaveTextContent('0.00');
     expect(screen.getByTestId('result-unit')).toHaveTextContent(' KPH');
