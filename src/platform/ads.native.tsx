@@ -253,7 +253,8 @@ function nativeAdView(sdk: MobileAdsSdk): ComponentType<NativeAdViewProps> {
   return function PackageNativeAdView({ ad, style }: NativeAdViewProps) {
     const loaded = ad instanceof PackageNativeAd ? ad.ad : undefined;
     if (!loaded) return null;
-    const small = ad instanceof PackageNativeAd && ad.options.templateStyle.templateType === 'small';
+    const small =
+      ad instanceof PackageNativeAd && ad.options.templateStyle.templateType === 'small';
     return (
       <NativeAdView nativeAd={loaded} style={[styles.template, style]}>
         <View style={styles.header}>

@@ -1,15 +1,25 @@
 import { parseExpiryText } from '../utils/expiry_text';
 import type { SettingViewModel } from './setting_view_model';
 
-/** Ends the ad hide once its stored end time has come. */
+/** An unreadable end time can be anything a store holds; the console gets only its start. */
+const LOGGED_CHARACTERS = 100;
+
+/**
+ * Ends the ad hide once its stored end time has come. A hide with no usable end time ends too,
+ * so that no hide lasts for ever.
+ */
 export function checkAdHideExpiry(model: SettingViewModel, now: Date = new Date()): void {
-  const { expiryDay } = model.setting;
-  if (expiryDay === undefined || expiryDay === '') return;
-  const end = parseExpiryText(expiryDay);
-  if (end === undefined) {
-    console.log(`広告非表示の期限を読めません：${expiryDay}`);
-  } else if (now.getTime() < end.getTime()) {
-    return;
+  const { doesHideAds, expiryDay } = model.setting;
+  if (expiryDay === undefined || expiryDay === '') {
+    if (!doesHideAds) return;
+    console.log('広告非表示の期限がありません：非表示を終了します');
+  } else {
+    const end = parseExpiryText(expiryDay);
+    if (end === undefined) {
+      console.log(`広告非表示の期限を読めません：${expiryDay.slice(0, LOGGED_CHARACTERS)}`);
+    } else if (now.getTime() < end.getTime()) {
+      return;
+    }
   }
   model.deleteExpiryDay();
   model.setHideAdsSetting(false);

@@ -1,7 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatchable } from '../watchable';
-import type { SimulatedConsentForm, SimulatedRewardedVideo, SimulatedScreen } from './simulated_screen';
+import type {
+  SimulatedConsentForm,
+  SimulatedRewardedVideo,
+  SimulatedScreen,
+} from './simulated_screen';
 
 function ConsentForm({ form }: { form: SimulatedConsentForm }) {
   return (
