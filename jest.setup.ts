@@ -8,3 +8,14 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // A cold transform cache makes the first render slow.
 configure({ asyncUtilTimeout: 10000 });
+
+// Under Jest the build settings are not read into the app's constants: give them the defaults
+// that app.config.ts gives a build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const buildConfig = jest.requireActual('./app.config').default({ config: {} });
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { ...actual.default.expoConfig, ...buildConfig } },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import type { Composition } from '../di/composition';
 import { useComposition } from '../di/lookups';
@@ -14,7 +14,7 @@ import { FakeLocaleService } from '../platform/locale.fake';
 import { PlatformServices } from '../platform/platform_services';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
 import { FakeShare } from '../platform/share.fake';
-import type { AppLocale } from '../generated/l10n';
+import { LocalizationProvider, type AppLocale } from '../generated/l10n';
 
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
 function Capture({ onComposition }: { onComposition(composition: Composition): void }) {
@@ -25,12 +25,21 @@ function Capture({ onComposition }: { onComposition(composition: Composition): v
   return null;
 }
 
-/** The whole app over fakes of every platform service. */
-export function renderApp({
+interface HarnessOptions {
+  stored?: Record<string, string>;
+  locales?: AppLocale[];
+  consentError?: Error;
+  /** Sets the fakes up before anything renders. */
+  prepare?: (fakes: Fakes) => void;
+}
+
+type Fakes = ReturnType<typeof makeFakes>;
+
+function makeFakes({
   stored = {},
   locales = [{ languageCode: 'en', regionCode: 'US' }],
   consentError,
-}: { stored?: Record<string, string>; locales?: AppLocale[]; consentError?: Error } = {}) {
+}: Omit<HarnessOptions, 'prepare'>) {
   const fakes = {
     ads: new FakeAdService(),
     appState: new FakeAppState(),
@@ -42,15 +51,34 @@ export function renderApp({
     share: new FakeShare(),
   };
   fakes.consent.statusError = consentError;
+  return fakes;
+}
+
+function renderWithFakes(ui: ReactNode, options: HarnessOptions) {
+  const fakes = makeFakes(options);
+  options.prepare?.(fakes);
   const services = new PlatformServices(fakes);
   const captured: { composition?: Composition } = {};
-  const ui = (
+  const view = render(
     <Providers overrides={new Map([[PlatformServices, services]])}>
       <Capture onComposition={(c) => (captured.composition = c)} />
-      <MyApp />
-    </Providers>
+      {ui}
+    </Providers>,
   );
-  const view = render(ui);
   const composition = captured.composition as Composition;
   return { ...fakes, view, composition };
+}
+
+/** The whole app over fakes of every platform service. */
+export function renderApp(options: HarnessOptions = {}) {
+  return renderWithFakes(<MyApp />, options);
+}
+
+/** One part of a screen, with the composition and the texts around it, over the same fakes. */
+export function renderInApp(ui: ReactNode, options: HarnessOptions = {}) {
+  const locales = options.locales ?? [{ languageCode: 'en', regionCode: 'US' }];
+  return renderWithFakes(
+    <LocalizationProvider preferredLocales={locales}>{ui}</LocalizationProvider>,
+    options,
+  );
 }

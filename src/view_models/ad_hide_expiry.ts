@@ -4,6 +4,17 @@ import type { SettingViewModel } from './setting_view_model';
 /** An unreadable end time can be anything a store holds; the console gets only its start. */
 const LOGGED_CHARACTERS = 100;
 
+function firstCharacters(text: string, count: number): string {
+  let start = '';
+  let taken = 0;
+  for (const character of text) {
+    if (taken === count) break;
+    start += character;
+    taken += 1;
+  }
+  return start;
+}
+
 /**
  * Ends the ad hide once its stored end time has come. A hide with no usable end time ends too,
  * so that no hide lasts for ever.
@@ -16,7 +27,7 @@ export function checkAdHideExpiry(model: SettingViewModel, now: Date = new Date(
   } else {
     const end = parseExpiryText(expiryDay);
     if (end === undefined) {
-      console.log(`広告非表示の期限を読めません：${expiryDay.slice(0, LOGGED_CHARACTERS)}`);
+      console.log(`広告非表示の期限を読めません：${firstCharacters(expiryDay, LOGGED_CHARACTERS)}`);
     } else if (now.getTime() < end.getTime()) {
       return;
     }
