@@ -18,12 +18,9 @@ export class NativeAdWidgetState {
       request: this._adRequest,
       templateStyle: { templateType: 'medium' },
       listener: {
-        onAdLoaded: (loaded) => {
-          // An ad that arrives after its view has gone is released at once.
-          if (this.disposed) {
-            loaded.dispose();
-            return;
-          }
+        onAdLoaded: () => {
+          // Released with its view already; the service drops an ad that arrives after that.
+          if (this.disposed) return;
           console.log('ネイティブ広告_onAdLoaded');
           this._isNativeAdLoaded = true;
           rebuild();
