@@ -158,11 +158,8 @@ describe('BannerSlot', () => {
     await settle();
     act(() => app.ads.lastBanner().fireLoaded());
     const order = screen
-      .getByTestId('home-screen')
-      .findAll(
-        (node) => node.props.testID === 'measure-button' || node.props.testID === 'banner-ad',
-      )
-      .map((node) => node.props.testID as string);
-    expect([...new Set(order)]).toEqual(['measure-button', 'banner-ad']);
+      .getAllByTestId(/^(measure-button|banner-ad)$/)
+      .map((element) => element.props.testID as string);
+    expect(order).toEqual(['measure-button', 'banner-ad']);
   });
 });
