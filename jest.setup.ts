@@ -19,3 +19,8 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
+
+// The ad network's package needs its native modules; tests of our layer over it drive this one.
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('./src/test_support/mobile_ads_mock'),
+);
