@@ -16,21 +16,19 @@ import {
   type RewardItem,
 } from './ad_service';
 
-/** A banner whose every callback the test fires. */
-export class FakeBannerAd implements BannerAd {
+interface LoadListener<Ad> {
+  onAdLoaded(ad: Ad): void;
+  onAdFailedToLoad(ad: Ad, error: AdError): void;
+}
+
+/** An ad whose load the test settles: it counts its loads and releases. */
+abstract class FakeLoadedAd<Ad> {
   loads = 0;
   disposals = 0;
   loaded = false;
 
-  constructor(readonly options: BannerAdOptions) {}
-
-  get adUnitId(): string {
-    return this.options.adUnitId;
-  }
-
-  get size(): AdSize {
-    return this.options.size;
-  }
+  protected abstract readonly listener: LoadListener<Ad>;
+  protected abstract readonly self: Ad;
 
   async load(): Promise<void> {
     this.loads += 1;
@@ -42,11 +40,32 @@ export class FakeBannerAd implements BannerAd {
 
   fireLoaded(): void {
     this.loaded = true;
-    this.options.listener.onAdLoaded(this);
+    this.listener.onAdLoaded(this.self);
   }
 
   fireFailed(code: number, message: string): void {
-    this.options.listener.onAdFailedToLoad(this, new AdError(code, message));
+    this.listener.onAdFailedToLoad(this.self, new AdError(code, message));
+  }
+}
+
+/** A banner whose every callback the test fires. */
+export class FakeBannerAd extends FakeLoadedAd<BannerAd> implements BannerAd {
+  protected readonly self = this;
+
+  constructor(readonly options: BannerAdOptions) {
+    super();
+  }
+
+  protected get listener() {
+    return this.options.listener;
+  }
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+
+  get size(): AdSize {
+    return this.options.size;
   }
 
   fireOpened(): void {
@@ -58,32 +77,19 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
-export class FakeNativeAd implements NativeAd {
-  loads = 0;
-  disposals = 0;
-  loaded = false;
+export class FakeNativeAd extends FakeLoadedAd<NativeAd> implements NativeAd {
+  protected readonly self = this;
 
-  constructor(readonly options: NativeAdOptions) {}
+  constructor(readonly options: NativeAdOptions) {
+    super();
+  }
+
+  protected get listener() {
+    return this.options.listener;
+  }
 
   get adUnitId(): string {
     return this.options.adUnitId;
-  }
-
-  async load(): Promise<void> {
-    this.loads += 1;
-  }
-
-  dispose(): void {
-    this.disposals += 1;
-  }
-
-  fireLoaded(): void {
-    this.loaded = true;
-    this.options.listener.onAdLoaded(this);
-  }
-
-  fireFailed(code: number, message: string): void {
-    this.options.listener.onAdFailedToLoad(this, new AdError(code, message));
   }
 }
 

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type * as PackageMock from '../test_support/mobile_ads_mock';
 import { AdError, type BannerAdListener, type NativeAdListener } from './ad_service';
 import { packageAdService } from './ads.native';
-import { packageConsentService } from './consent.native';
+import { packageConsentService } from './package_consent.native';
 import { FormError } from './consent_service';
 import { describePackageError, type MobileAdsSdk } from './mobile_ads_sdk.native';
 
@@ -65,9 +65,9 @@ describe('the package error', () => {
 });
 
 describe('the banner over the package', () => {
-  it('draws the package banner once its load is accepted and reports its delivered size', async () => {
+  /** A banner of the package service, drawn in its view before its load. */
+  function drawnBanner(listener: BannerAdListener) {
     const ads = packageAdService(sdk);
-    const listener = bannerListener();
     const ad = ads.createBannerAd({
       adUnitId: 'ca-app-pub-0000000000000000/0000000001',
       request: {},
@@ -75,7 +75,12 @@ describe('the banner over the package', () => {
       listener,
     });
     const { BannerView } = ads;
-    render(<BannerView ad={ad} />);
+    return { ad, view: render(<BannerView ad={ad} />) };
+  }
+
+  it('draws the package banner once its load is accepted and reports its delivered size', async () => {
+    const listener = bannerListener();
+    const { ad } = drawnBanner(listener);
     expect(mock.drawnBanners).toHaveLength(0);
     await act(() => ad.load());
     const drawn = lastOf(mock.drawnBanners);
@@ -95,17 +100,9 @@ describe('the banner over the package', () => {
   });
 
   it('reports a failed load with the network code, and draws nothing once released', async () => {
-    const ads = packageAdService(sdk);
     const listener = bannerListener();
     listener.onAdFailedToLoad.mockImplementation((failed) => failed.dispose());
-    const ad = ads.createBannerAd({
-      adUnitId: 'unit',
-      request: {},
-      size: { width: 320, height: 50 },
-      listener,
-    });
-    const { BannerView } = ads;
-    const view = render(<BannerView ad={ad} />);
+    const { ad, view } = drawnBanner(listener);
     await act(() => ad.load());
     const drawnBefore = mock.drawnBanners.length;
     act(() =>

@@ -17,9 +17,12 @@ import {
   type RewardedAdLoadOptions,
   type RewardItem,
 } from './ad_service';
+import { simulatedAds } from './ad_selection';
 import { anchoredBannerSize } from './anchored_banner_size';
 import { describePackageError, mobileAdsSdk, type MobileAdsSdk } from './mobile_ads_sdk.native';
-import { unsupportedAdService } from './unsupported_ads';
+import type { ConsentService } from './consent_service';
+import { packageConsentService } from './package_consent.native';
+import { unsupportedAdService, unsupportedConsentService } from './unsupported_ads';
 import { useWatchable, Watchable } from './watchable';
 
 type SdkRewardedAd = ReturnType<MobileAdsSdk['RewardedAd']['createForAdRequest']>;
@@ -315,17 +318,6 @@ export function packageAdService(sdk: MobileAdsSdk): AdService {
   } satisfies AdService;
 }
 
-function platformAdService(): AdService {
-  const sdk = mobileAdsSdk();
-  return sdk ? packageAdService(sdk) : unsupportedAdService;
-}
-
-export const adService: AdService =
-  process.env.EXPO_PUBLIC_AD_SERVICE === 'simulated'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of other builds
-      (require('./simulated_ads') as typeof import('./simulated_ads')).simulatedAdService
-    : platformAdService();
-
 const styles = StyleSheet.create({
   template: { backgroundColor: '#FFFFFF', padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -354,3 +346,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+// The simulated network when the build asks for it, else the package where the app has its
+// native module.
+const sdk = simulatedAds ? null : mobileAdsSdk();
+
+export const adService: AdService =
+  simulatedAds?.simulatedAdService ?? (sdk ? packageAdService(sdk) : unsupportedAdService);
+export const consentService: ConsentService =
+  simulatedAds?.simulatedConsentService ??
+  (sdk ? packageConsentService(sdk) : unsupportedConsentService);

@@ -1,8 +1,7 @@
 import type { AdService } from './ad_service';
-import { adService } from './ads';
+import { adService, consentService } from './ads';
 import { appStateService, type AppStateService } from './app_state';
 import { performanceClock, type Clock } from './clock';
-import { consentService } from './consent';
 import type { ConsentService } from './consent_service';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
 import { localeService, type LocaleService } from './locale';

@@ -38,14 +38,19 @@ function loadedRewardedAd(ads: SimulatedAdService) {
   return onAdLoaded.mock.calls[0][0];
 }
 
+/** A loaded simulated rewarded ad, shown over the app. */
+async function playing() {
+  const ad = loadedRewardedAd(simulated().ads);
+  const dismissed = jest.fn();
+  ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+  const onReward = jest.fn();
+  await act(() => ad.show(onReward));
+  return { ad, dismissed, onReward };
+}
+
 describe('the simulated rewarded video', () => {
   it('counts down, grants its reward at the end, then offers Close', async () => {
-    const { ads } = simulated();
-    const ad = loadedRewardedAd(ads);
-    const dismissed = jest.fn();
-    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
-    const onReward = jest.fn();
-    await act(() => ad.show(onReward));
+    const { ad, dismissed, onReward } = await playing();
     expect(screen.getByTestId('simulated-rewarded-countdown')).toHaveTextContent('5');
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
 
@@ -61,12 +66,7 @@ describe('the simulated rewarded video', () => {
   });
 
   it('closed before the end gives no reward', async () => {
-    const { ads } = simulated();
-    const ad = loadedRewardedAd(ads);
-    const dismissed = jest.fn();
-    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
-    const onReward = jest.fn();
-    await act(() => ad.show(onReward));
+    const { dismissed, onReward } = await playing();
     act(() => jest.advanceTimersByTime(SIMULATED_VIDEO_MS - 1000));
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     act(() => jest.advanceTimersByTime(SIMULATED_VIDEO_MS));

@@ -6,8 +6,7 @@ import {
   type ConsentService,
   type ConsentStatus,
 } from './consent_service';
-import { describePackageError, mobileAdsSdk, type MobileAdsSdk } from './mobile_ads_sdk.native';
-import { unsupportedConsentService } from './unsupported_ads';
+import { describePackageError, type MobileAdsSdk } from './mobile_ads_sdk.native';
 
 export function toFormError(error: unknown): FormError {
   const { reason, message } = describePackageError(error);
@@ -75,14 +74,3 @@ export function packageConsentService(sdk: MobileAdsSdk): ConsentService {
     },
   } satisfies ConsentService;
 }
-
-function platformConsentService(): ConsentService {
-  const sdk = mobileAdsSdk();
-  return sdk ? packageConsentService(sdk) : unsupportedConsentService;
-}
-
-export const consentService: ConsentService =
-  process.env.EXPO_PUBLIC_AD_SERVICE === 'simulated'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of other builds
-      (require('./simulated_ads') as typeof import('./simulated_ads')).simulatedConsentService
-    : platformConsentService();
