@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { FakeAdService, type FakeRewardedAd } from '../../platform/ads.fake';
 import { FakeKeepAwake } from '../../platform/keep_awake.fake';
 import { FakeKeyValueStore } from '../../platform/preferences.fake';
+import { noAdService } from '../../test_support/no_ad_service';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { AdSettingState } from './ad_setting_state';
 
@@ -16,8 +15,12 @@ afterEach(() => jest.restoreAllMocks());
 const logged = () => log.mock.calls.map(([line]) => line as string);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function section(now = () => new Date(2024, 2, 6, 14, 7, 33)) {
+function section(
+  now = () => new Date(2024, 2, 6, 14, 7, 33),
+  prepare: (ads: FakeAdService) => void = () => undefined,
+) {
   const ads = new FakeAdService();
+  prepare(ads);
   const store = new FakeKeyValueStore();
   const settings = new SettingViewModel(new SharedPrefsRepository(store), new FakeKeepAwake());
   const rebuild = jest.fn();
@@ -135,9 +138,8 @@ describe('the rewarded ad of the Ads section', () => {
     expect(second.state._rewardedAd).toBeUndefined();
   });
 
-  it('requests nothing where the platform has no ads', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const { ads, state } = section();
+  it.each(noAdService)('%s requests nothing', (_case, withoutAds) => {
+    const { ads, state } = section(undefined, withoutAds);
     expect(state.isAvailable).toBe(false);
     expect(ads.rewardedLoads).toHaveLength(0);
     expect(logged()).toEqual(['rewarded ad not shown: Error: Unsupported platform']);

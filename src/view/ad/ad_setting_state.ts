@@ -44,7 +44,7 @@ export class AdSettingState {
 
   constructor(private readonly deps: AdSettingDependencies) {
     this.now = deps.now ?? (() => new Date());
-    this.adUnitId = readAdUnitId('rewarded ad', () => AdManager.rewardAdUnitId);
+    this.adUnitId = readAdUnitId('rewarded ad', deps.ads, () => AdManager.rewardAdUnitId);
     this._createRewardedAd();
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { renderInApp } from '../../test_support/app_harness';
+import { noAdService } from '../../test_support/no_ad_service';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { AdSetting } from '../setting/common/ad_setting';
 
@@ -57,9 +57,8 @@ describe('AdSetting', () => {
     expect(log).toHaveBeenCalledWith('広告を最後まで見終わった');
   });
 
-  it('is left out where the platform has no ads', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const app = renderInApp(<AdSetting />);
+  it.each(noAdService)('%s is left out', (_case, withoutAds) => {
+    const app = renderInApp(<AdSetting />, { prepare: ({ ads }) => withoutAds(ads) });
     expect(screen.toJSON()).toBeNull();
     expect(app.ads.rewardedLoads).toHaveLength(0);
   });

@@ -1,9 +1,13 @@
+import type { AdService } from '../../platform/ad_service';
+
 /**
- * The ad unit of a view that is being created, or undefined where the platform has no ad
- * service ("Unsupported platform"): the view then stays empty instead of breaking its screen.
+ * The ad unit of a view that is being created, or undefined where there is no ad service (the
+ * web, or a phone app without the network's native module): the view then stays empty instead
+ * of breaking its screen.
  */
-export function readAdUnitId(what: string, read: () => string): string | undefined {
+export function readAdUnitId(what: string, ads: AdService, read: () => string): string | undefined {
   try {
+    if (!ads.isSupported) throw new Error('Unsupported platform');
     return read();
   } catch (error) {
     console.log(`${what} not shown: ${String(error)}`);

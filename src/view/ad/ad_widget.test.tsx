@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { renderApp, renderInApp } from '../../test_support/app_harness';
+import { noAdService } from '../../test_support/no_ad_service';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { AdmobWidget, BannerAdType } from './ad_widget';
 import { BannerSlot } from './banner_slot';
@@ -119,9 +120,10 @@ describe('AdmobWidget', () => {
     expect(banner.disposals).toBe(1);
   });
 
-  it('on a platform without ads logs why once and requests nothing', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+  it.each(noAdService)('%s logs why once and requests nothing', async (_case, withoutAds) => {
+    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />, {
+      prepare: ({ ads }) => withoutAds(ads),
+    });
     act(() => app.composition.get(SettingViewModel).setSpeedUnit(0));
     await settle();
     expect(log.mock.calls).toEqual([['banner ad not shown: Error: Unsupported platform']]);

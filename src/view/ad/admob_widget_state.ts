@@ -29,7 +29,7 @@ export class AdmobWidgetState {
     private readonly ads: AdService,
     private readonly rebuild: () => void,
   ) {
-    this.adUnitId = readAdUnitId('banner ad', () => AdManager.bannerAdUnitId);
+    this.adUnitId = readAdUnitId('banner ad', this.ads, () => AdManager.bannerAdUnitId);
   }
 
   /** Runs after every build of the view. */

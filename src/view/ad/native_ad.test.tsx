@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { renderInApp } from '../../test_support/app_harness';
+import { noAdService } from '../../test_support/no_ad_service';
 import { NativeAdWidget } from './native_ad';
 import { nativeAdConstraints } from './native_ad_state';
 
@@ -63,9 +64,8 @@ describe('NativeAdWidget', () => {
     expect(logged()).toEqual(lines);
   });
 
-  it('is no view at all where the platform has no ads', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const app = renderInApp(<NativeAdWidget />);
+  it.each(noAdService)('%s is no view at all', (_case, withoutAds) => {
+    const app = renderInApp(<NativeAdWidget />, { prepare: ({ ads }) => withoutAds(ads) });
     expect(app.ads.nativeAds).toHaveLength(0);
     expect(logged()).toEqual(['native ad not shown: Error: Unsupported platform']);
     expect(screen.getByTestId('native-ad-empty')).toBeTruthy();

@@ -11,7 +11,7 @@ export class NativeAdWidgetState {
   private disposed = false;
 
   constructor(ads: AdService, rebuild: () => void) {
-    const adUnitId = readAdUnitId('native ad', () => AdManager.nativeAdUnitId);
+    const adUnitId = readAdUnitId('native ad', ads, () => AdManager.nativeAdUnitId);
     if (adUnitId === undefined) return;
     const ad = ads.createNativeAd({
       adUnitId,
