@@ -8,3 +8,19 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // A cold transform cache makes the first render slow.
 configure({ asyncUtilTimeout: 10000 });
+
+// Under Jest the build settings are not read into the app's constants: give them the defaults
+// that app.config.ts gives a build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const buildConfig = jest.requireActual('./app.config').default({ config: {} });
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { ...actual.default.expoConfig, ...buildConfig } },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// The ad network's package needs its native modules; tests of our layer over it drive this one.
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('./src/test_support/mobile_ads_mock'),
+);

@@ -1,6 +1,8 @@
-// Expo's Metro setup. The transformer writes the app's public config (with the build settings
-// of app.config.ts) into the bundle, but Metro's cache does not know of it: a build after a change
-// of settings would ship the old ones. The config's hash is part of the cache key instead.
+// @ts-check
+// Expo's Metro setup. Metro's cache does not know of two inputs that are written into the bundle,
+// so a build after a change of either would ship transformed files from before it: the app's
+// public config (with the build settings of app.config.ts), and the EXPO_PUBLIC_ variables, which
+// choose the ad service. Both are part of the cache key instead.
 const crypto = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,6 +13,7 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16),
+  `ads:${process.env.EXPO_PUBLIC_AD_SERVICE || 'platform'}`,
 ].join(':');
 
 module.exports = config;

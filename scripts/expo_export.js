@@ -4,6 +4,7 @@
 // cache, so a line every so often tells that it is still at work.
 //
 //   node scripts/expo_export.js web                 the web build into dist/
+//   node scripts/expo_export.js web-simulated       the web build with the simulated ad network
 //   node scripts/expo_export.js native              the Android and iOS bundles into dist-native/
 'use strict';
 /* global __dirname */
@@ -13,11 +14,20 @@ const path = require('node:path');
 
 const PROJECT_DIR = path.resolve(__dirname, '..');
 
-/** @typedef {{ what: string, platforms: string[], outDir: string }} ExportTarget */
+/**
+ * @typedef {{ what: string, platforms: string[], outDir: string, env?: Record<string, string> }}
+ *   ExportTarget
+ */
 
-/** @type {Record<'web' | 'native', ExportTarget>} */
+/** @type {Record<'web' | 'web-simulated' | 'native', ExportTarget>} */
 const TARGETS = {
   web: { what: 'web build', platforms: ['web'], outDir: path.join(PROJECT_DIR, 'dist') },
+  'web-simulated': {
+    what: 'web build with simulated ads',
+    platforms: ['web'],
+    outDir: path.join(PROJECT_DIR, 'dist-simulated'),
+    env: { EXPO_PUBLIC_AD_SERVICE: 'simulated' },
+  },
   native: {
     what: 'phone bundles (Android, iOS)',
     platforms: ['android', 'ios'],
@@ -39,7 +49,10 @@ function seconds(ms) {
  * @param {{ heartbeatMs?: number, log?: (line: string) => void }} [options]
  * @returns {Promise<void>}
  */
-function expoExport({ what, platforms, outDir }, { heartbeatMs = 15000, log = console.log } = {}) {
+function expoExport(
+  { what, platforms, outDir, env = {} },
+  { heartbeatMs = 15000, log = console.log } = {},
+) {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
   const args = [cli, 'export', ...platforms.flatMap((p) => ['--platform', p])];
   args.push('--output-dir', path.relative(PROJECT_DIR, outDir) || '.');
@@ -53,7 +66,7 @@ function expoExport({ what, platforms, outDir }, { heartbeatMs = 15000, log = co
     const child = spawn(process.execPath, args, {
       cwd: PROJECT_DIR,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     child.on('error', (error) => {
       clearInterval(heartbeat);
@@ -73,8 +86,8 @@ module.exports = { TARGETS, expoExport };
 
 if (require.main === module) {
   const name = process.argv[2];
-  if (name !== 'web' && name !== 'native') {
-    console.error('usage: node scripts/expo_export.js web|native');
+  if (name !== 'web' && name !== 'web-simulated' && name !== 'native') {
+    console.error('usage: node scripts/expo_export.js web|web-simulated|native');
     process.exit(2);
   }
   expoExport(TARGETS[name]).catch((error) => {

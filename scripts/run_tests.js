@@ -27,6 +27,7 @@ const STEPS = [
   { name: 'typecheck', command: [npm, 'run', 'typecheck'] },
   { name: 'unit tests', command: [npm, 'run', 'test:unit'], results: 'unit.json' },
   { name: 'web build', command: [npm, 'run', 'build:web'] },
+  { name: 'web build with simulated ads', command: [npm, 'run', 'build:web:simulated'] },
   { name: 'browser tests', command: [npm, 'run', 'test:e2e'], results: 'e2e.json' },
   { name: 'phone bundles', command: [npm, 'run', 'build:native'] },
 ];

@@ -109,7 +109,10 @@ function Screens({ theme }: { theme: AppTheme }) {
 /** The shell: the theme from the stored flag, the user's language, and the screens. */
 export function MyApp() {
   useWatch(ThemeChangeViewModel);
-  const preferredLocales = usePreferredLocales(useRead(PlatformServices).locale);
+  const services = useRead(PlatformServices);
+  const preferredLocales = usePreferredLocales(services.locale);
+  // Where an ad service draws its own full-screen content (a video, a consent form), if it does.
+  const AdOverlay = services.ads.Overlay;
   const dark = isDarkTheme();
   const theme = themeFor(dark);
   return (
@@ -121,6 +124,7 @@ export function MyApp() {
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Screens theme={theme} />
             <ThemeFade dark={dark} />
+            {AdOverlay ? <AdOverlay /> : null}
           </View>
         </LocalizationProvider>
       </AppThemeContext.Provider>

@@ -1,11 +1,12 @@
-/** The ad network's SDK. It has no web version, so on the web the service is unsupported. */
-export interface AdService {
-  readonly isSupported: boolean;
-  /** Starts the SDK; the status it yields is not used. */
-  initialize(): Promise<void>;
-}
+import type { AdService } from './ad_service';
+import { simulatedAds } from './ad_selection';
+import type { ConsentService } from './consent_service';
+import { unsupportedAdService, unsupportedConsentService } from './unsupported_ads';
 
-export const adService = {
-  isSupported: false,
-  initialize: async () => undefined,
-} satisfies AdService;
+export type { AdService } from './ad_service';
+export type { ConsentService } from './consent_service';
+
+// The ad network has no web SDK; a build may ask for the simulated network instead.
+export const adService: AdService = simulatedAds?.simulatedAdService ?? unsupportedAdService;
+export const consentService: ConsentService =
+  simulatedAds?.simulatedConsentService ?? unsupportedConsentService;

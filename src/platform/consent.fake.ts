@@ -1,10 +1,52 @@
-import type { ConsentService } from './consent';
+import {
+  FormError,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentService,
+  type ConsentStatus,
+} from './consent_service';
 
+interface Pending<T> {
+  succeed(value: T): void;
+  fail(error: FormError): void;
+}
+
+/** A consent service the test answers: each request waits until the test settles it. */
 export class FakeConsent implements ConsentService {
-  calls = 0;
-  error: Error | undefined;
-  async gatherConsent(): Promise<void> {
-    this.calls += 1;
-    if (this.error) throw this.error;
+  status: ConsentStatus = 'notRequired';
+  formAvailable = false;
+  /** Makes the status query itself fail. */
+  statusError: Error | undefined;
+  statusQueries = 0;
+  readonly updates: (Pending<void> & { parameters: ConsentRequestParameters })[] = [];
+  readonly formLoads: Pending<ConsentForm>[] = [];
+  /** The dismissal of each form shown, in order. */
+  readonly shownForms: ((error: FormError | null) => void)[] = [];
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    this.statusQueries += 1;
+    if (this.statusError) throw this.statusError;
+    return this.status;
+  }
+
+  requestConsentInfoUpdate(
+    parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    this.updates.push({ parameters, succeed: onSuccess, fail: onFailure });
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.formAvailable;
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) {
+    this.formLoads.push({ succeed: onLoaded, fail: onFailure });
+  }
+
+  /** A form whose showing the test can dismiss through `shownForms`. */
+  form(): ConsentForm {
+    return { show: (onDismissed) => this.shownForms.push(onDismissed) };
   }
 }

@@ -1,8 +1,9 @@
-import { adService, type AdService } from './ads';
+import type { AdService } from './ad_service';
+import { adService, consentService } from './ads';
 import { appStateService, type AppStateService } from './app_state';
 import { buildSettings, type BuildSettings } from './build_settings';
 import { performanceClock, type Clock } from './clock';
-import { consentService, type ConsentService } from './consent';
+import type { ConsentService } from './consent_service';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
 import type { LinkOpener } from './links';
 import { localeService, type LocaleService } from './locale';

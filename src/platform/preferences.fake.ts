@@ -10,6 +10,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** Resolvers of writes held back by `holdWrites`, released in order by `releaseWrites`. */
   private held: (() => void)[] = [];
   holdWrites = false;
+  /** Holds the first load until it settles, as a slow device store would. */
+  loadGate: Promise<void> | undefined;
 
   constructor(initial: Record<string, string> = {}) {
     this.content = new Map(Object.entries(initial));
@@ -17,6 +19,7 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   async loadAll(): Promise<Record<string, string>> {
     this.loads += 1;
+    await this.loadGate;
     if (this.failLoad) throw new Error('store cannot be opened');
     return Object.fromEntries(this.content);
   }

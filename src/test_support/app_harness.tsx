@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import type { Composition } from '../di/composition';
 import { useComposition } from '../di/lookups';
@@ -20,7 +20,7 @@ import { FakeKeyValueStore } from '../platform/preferences.fake';
 import type { RunningPlatform } from '../platform/running_platform';
 import { FakeShare } from '../platform/share.fake';
 import { FakeStoreReview } from '../platform/store_review.fake';
-import type { AppLocale } from '../generated/l10n';
+import { LocalizationProvider, type AppLocale } from '../generated/l10n';
 
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
 function Capture({ onComposition }: { onComposition(composition: Composition): void }) {
@@ -39,22 +39,23 @@ export const testBuildSettings: BuildSettings = {
   relatedApps: [],
 };
 
-interface AppOptions {
+interface HarnessOptions {
   stored?: Record<string, string>;
   locales?: AppLocale[];
   consentError?: Error;
   buildSettings?: Partial<BuildSettings>;
   platform?: RunningPlatform;
+  /** Sets the fakes up before anything renders. */
+  prepare?: (fakes: Fakes) => void;
 }
 
-/** The whole app over fakes of every platform service. */
-export function renderApp({
+type Fakes = ReturnType<typeof makeFakes>;
+
+function makeFakes({
   stored = {},
   locales = [{ languageCode: 'en', regionCode: 'US' }],
   consentError,
-  buildSettings,
-  platform = 'ios',
-}: AppOptions = {}) {
+}: HarnessOptions) {
   const fakes = {
     ads: new FakeAdService(),
     appState: new FakeAppState(),
@@ -69,26 +70,45 @@ export function renderApp({
     links: new FakeLinkOpener(),
     storeReview: new FakeStoreReview(),
   };
-  fakes.consent.error = consentError;
+  fakes.consent.statusError = consentError;
+  return fakes;
+}
+
+function renderWithFakes(ui: ReactNode, options: HarnessOptions) {
+  const fakes = makeFakes(options);
+  options.prepare?.(fakes);
   const services = new PlatformServices({
     ...fakes,
-    platform,
-    buildSettings: { ...testBuildSettings, ...buildSettings },
+    platform: options.platform ?? 'ios',
+    buildSettings: { ...testBuildSettings, ...options.buildSettings },
   });
   const captured: { composition?: Composition } = {};
-  const ui = (
+  const view = render(
     <Providers overrides={new Map([[PlatformServices, services]])}>
       <Capture onComposition={(c) => (captured.composition = c)} />
-      <MyApp />
-    </Providers>
+      {ui}
+    </Providers>,
   );
-  const view = render(ui);
   const composition = captured.composition as Composition;
   return { ...fakes, view, composition };
 }
 
+/** The whole app over fakes of every platform service. */
+export function renderApp(options: HarnessOptions = {}) {
+  return renderWithFakes(<MyApp />, options);
+}
+
+/** One part of a screen, with the composition and the texts around it, over the same fakes. */
+export function renderInApp(ui: ReactNode, options: HarnessOptions = {}) {
+  const locales = options.locales ?? [{ languageCode: 'en', regionCode: 'US' }];
+  return renderWithFakes(
+    <LocalizationProvider preferredLocales={locales}>{ui}</LocalizationProvider>,
+    options,
+  );
+}
+
 /** The app with its settings screen opened from the menu button, as a user gets there. */
-export async function renderSettings(options: AppOptions = {}) {
+export async function renderSettings(options: HarnessOptions = {}) {
   const app = renderApp(options);
   fireEvent.press(await screen.findByTestId('menu-button'));
   await screen.findByTestId('settings-screen');

@@ -46,21 +46,43 @@ describe('checkAdHideExpiry', () => {
     expect(model.setting.expiryDay).toBe(stillHidden ? '2024-03-06 14:07:33' : undefined);
   });
 
-  it.each([[undefined], ['']])('leaves the hide alone without an end time (%p)', (expiryDay) => {
-    const model = hidden(expiryDay);
-    checkAdHideExpiry(model, at('2030-01-01 00:00:00'));
-    expect(model.setting.doesHideAds).toBe(true);
-  });
+  it.each([[undefined], ['']])(
+    'ends a hide that has no end time (%p), with a line',
+    (expiryDay) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const model = hidden(expiryDay);
+      checkAdHideExpiry(model, at('2024-01-01 00:00:00'));
+      expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
+      expect(log.mock.calls).toEqual([['広告非表示の期限がありません：非表示を終了します']]);
+      log.mockRestore();
+    },
+  );
 
-  it('ends a hide whose end time cannot be read, with a console line', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const model = hidden('next tuesday');
+  it('leaves the ads alone when none are hidden and no end time is stored', () => {
+    const model = hidden(undefined);
+    model.setting.doesHideAds = false;
     const notifications = jest.fn();
     model.addListener(notifications);
-    checkAdHideExpiry(model, at('2024-01-01 00:00:00'));
-    expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
-    expect(notifications).toHaveBeenCalledTimes(2);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('next tuesday'));
-    log.mockRestore();
+    checkAdHideExpiry(model, at('2030-01-01 00:00:00'));
+    expect(notifications).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a short text', 'next tuesday', 'next tuesday'],
+    ['a megabyte', `2024-${'x'.repeat(1_000_000)}`, `2024-${'x'.repeat(95)}`],
+    ['astral characters', '😀'.repeat(150), '😀'.repeat(100)],
+  ])(
+    'ends a hide whose end time cannot be read (%s), logging at most 100 characters',
+    (_case, stored, shown) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const model = hidden(stored);
+      const notifications = jest.fn();
+      model.addListener(notifications);
+      checkAdHideExpiry(model, at('2024-01-01 00:00:00'));
+      expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
+      expect(notifications).toHaveBeenCalledTimes(2);
+      expect(log.mock.calls).toEqual([[`広告非表示の期限を読めません：${shown}`]]);
+      log.mockRestore();
+    },
+  );
 });

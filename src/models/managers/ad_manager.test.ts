@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { FakeAdService } from '../../platform/ads.fake';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { AdManager } from './ad_manager';
+import { AdManager, adUnitPlatform } from './ad_manager';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -44,6 +44,16 @@ describe('AdManager', () => {
     expect(() => AdManager.bannerAdUnitId).toThrow('Unsupported platform');
     expect(() => AdManager.rewardAdUnitId).toThrow('Unsupported platform');
     expect(() => AdManager.nativeAdUnitId).toThrow('Unsupported platform');
+  });
+
+  it.each([
+    ['android', false, 'android'],
+    ['ios', true, 'ios'],
+    ['web', false, undefined],
+    ['web', true, 'android'],
+    ['windows', true, 'android'],
+  ])('on %s (simulated network: %s) serves the ad units of %s', (os, simulated, platform) => {
+    expect(adUnitPlatform(os, simulated)).toBe(platform);
   });
 
   it('starts the ad service once, when its view model is created, without waiting', () => {

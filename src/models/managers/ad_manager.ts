@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { adService, type AdService } from '../../platform/ads';
+import type { AdService } from '../../platform/ad_service';
+import { usesSimulatedAds } from '../../platform/ad_selection';
+import { adService } from '../../platform/ads';
 
 interface AdUnitIds {
   bannerAndroid: string;
@@ -17,12 +19,20 @@ function configuredIds(): Partial<AdUnitIds> {
   return extra?.adUnitIds ?? {};
 }
 
+/**
+ * Whose ad units to use: the phone's own; on the web none, except that the simulated network
+ * stands in for an Android phone, so the phone's code paths run there.
+ */
+export function adUnitPlatform(os: string, simulated: boolean): 'android' | 'ios' | undefined {
+  if (os === 'android' || os === 'ios') return os;
+  return simulated ? 'android' : undefined;
+}
+
 function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
-  const ids = configuredIds();
-  const id =
-    Platform.OS === 'android' ? ids[android] : Platform.OS === 'ios' ? ids[ios] : undefined;
-  if (Platform.OS !== 'android' && Platform.OS !== 'ios') throw new Error('Unsupported platform');
-  if (!id) throw new Error(`no ad unit id is configured for ${Platform.OS}`);
+  const platform = adUnitPlatform(Platform.OS, usesSimulatedAds);
+  if (platform === undefined) throw new Error('Unsupported platform');
+  const id = configuredIds()[platform === 'android' ? android : ios];
+  if (!id) throw new Error(`no ad unit id is configured for ${platform}`);
   return id;
 }
 

@@ -18,7 +18,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByTestId('menu-button')).toBeNull();
     await screen.findByTestId('home-screen');
-    expect(app.consent.calls).toBe(1);
+    expect(app.consent.statusQueries).toBe(1);
     expect(app.ads.initializations).toBe(1);
     expect(app.pageLanguage.language).toBe('en');
     expect(screen.getByTestId('result-value')).toHaveTextContent('0.00');
@@ -118,6 +118,26 @@ describe('HomeScreen', () => {
     await act(async () => undefined);
     expect(app.preferences.content.get('doesHideAds')).toBe('false');
     expect(app.preferences.content.has('expiryDay')).toBe(false);
+  });
+
+  it('ends an expired hide when the settings arrive after the screen has been drawn', async () => {
+    let releaseLoad: () => void = () => undefined;
+    const app = renderApp({
+      stored: { doesHideAds: 'true', expiryDay: '"2000-01-01 00:00:00"' },
+      prepare: ({ preferences }) => {
+        preferences.loadGate = new Promise((resolve) => (releaseLoad = resolve));
+      },
+    });
+    await screen.findByTestId('home-screen');
+    await act(async () => undefined);
+    expect(app.preferences.loads).toBe(1);
+    // Nothing rebuilds the screen itself once it is shown: only the check after the load helps.
+    await act(async () => releaseLoad());
+    expect(app.composition.get(SettingViewModel).setting.doesHideAds).toBe(false);
+    expect(app.preferences.content.get('doesHideAds')).toBe('false');
+    expect(app.preferences.content.has('expiryDay')).toBe(false);
+    await act(async () => undefined);
+    expect(app.ads.banners).toHaveLength(1);
   });
 
   it('ends a hide whose end time passes while the app is away, on its return', async () => {

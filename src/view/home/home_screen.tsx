@@ -18,6 +18,7 @@ import { checkAdHideExpiry } from '../../view_models/ad_hide_expiry';
 import { MainViewModel } from '../../view_models/main_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { buildShareText } from '../../view_models/share_text';
+import { BannerSlot } from '../ad/banner_slot';
 import { useAppTheme } from '../common/app_theme';
 import type { RootNavigation } from '../navigation';
 import { DistanceWidget } from './components/distance_widget';
@@ -96,6 +97,7 @@ export function HomeScreen() {
           <DistanceWidget />
         </View>
         <MeasureButton />
+        <BannerSlot />
       </SafeAreaView>
     </View>
   );

@@ -1,0 +1,82 @@
+import type {
+  ConsentForm,
+  ConsentRequestParameters,
+  ConsentService,
+  ConsentStatus,
+  FormError,
+} from '../consent_service';
+import type { SimulatedScreen } from './simulated_screen';
+
+/** Where the simulated consent service keeps the user's answer, apart from the app's settings. */
+export const SIMULATED_CONSENT_KEY = 'simulatedAdConsent';
+
+export interface ChoiceStore {
+  read(): string | null;
+  write(value: string): void;
+}
+
+/** The browser's localStorage, or memory where there is none (a phone, a locked-down browser). */
+export function localChoiceStore(key: string = SIMULATED_CONSENT_KEY): ChoiceStore {
+  let memory: string | null = null;
+  const storage = (): Storage | undefined =>
+    typeof localStorage === 'undefined' ? undefined : localStorage;
+  return {
+    read() {
+      try {
+        return storage()?.getItem(key) ?? memory;
+      } catch (error) {
+        console.log(`simulated consent: cannot read the answer: ${String(error)}`);
+        return memory;
+      }
+    },
+    write(value) {
+      memory = value;
+      try {
+        storage()?.setItem(key, value);
+      } catch (error) {
+        console.log(`simulated consent: cannot keep the answer: ${String(error)}`);
+      }
+    },
+  };
+}
+
+const later = (run: () => void): void => void setTimeout(run, 0);
+
+/** Consent is required until the user answers the form, either way, and then obtained. */
+export class SimulatedConsentService implements ConsentService {
+  constructor(
+    private readonly screen: SimulatedScreen,
+    private readonly choices: ChoiceStore = localChoiceStore(),
+  ) {}
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    return this.choices.read() === null ? 'required' : 'obtained';
+  }
+
+  requestConsentInfoUpdate(
+    _parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    _onFailure: (error: FormError) => void,
+  ): void {
+    later(onSuccess);
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
+    later(() => onLoaded({ show: (onDismissed) => this.showForm(onDismissed) }));
+  }
+
+  private showForm(onDismissed: (error: FormError | null) => void): void {
+    this.screen.show({
+      kind: 'consent',
+      answer: (consented) => {
+        this.choices.write(consented ? 'consented' : 'declined');
+        this.screen.clear('consent');
+        onDismissed(null);
+      },
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWatchable } from '../watchable';
+import type {
+  SimulatedConsentForm,
+  SimulatedRewardedVideo,
+  SimulatedScreen,
+} from './simulated_screen';
+
+function ConsentForm({ form }: { form: SimulatedConsentForm }) {
+  return (
+    <View style={styles.backdrop}>
+      <View testID="simulated-consent-form" accessibilityRole="alert" style={styles.card}>
+        <Text style={styles.title}>Simulated consent form</Text>
+        <Text style={styles.body}>
+          This build talks to a simulated ad network. May it use data about you to choose the ads
+          you see?
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => form.answer(true)}
+          style={[styles.button, styles.primary]}
+        >
+          <Text style={styles.primaryText}>Consent</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => form.answer(false)}
+          style={styles.button}
+        >
+          <Text style={styles.secondaryText}>Do not consent</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function RewardedVideo({ video }: { video: SimulatedRewardedVideo }) {
+  return (
+    <View testID="simulated-rewarded-video" style={styles.video}>
+      <Text style={styles.videoTitle}>Simulated rewarded video</Text>
+      <Text testID="simulated-rewarded-countdown" style={styles.countdown}>
+        {video.secondsLeft}
+      </Text>
+      <Text style={styles.videoNote}>
+        {video.rewarded ? 'Reward earned' : `Reward in ${video.secondsLeft} s`}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={video.close} style={styles.videoButton}>
+        <Text style={styles.videoButtonText}>{video.rewarded ? 'Close' : 'Skip'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Draws the simulated network's full-screen content over the whole app. */
+export function SimulatedOverlay({ screen }: { screen: SimulatedScreen }) {
+  const content = useWatchable(screen, () => screen.content);
+  if (content === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {content.kind === 'consent' ? (
+        <ConsentForm form={content} />
+      ) : (
+        <RewardedVideo video={content} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 20,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  body: { fontSize: 15, color: '#303030', marginBottom: 20 },
+  button: {
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: '#1A73E8',
+  },
+  primary: { backgroundColor: '#1A73E8' },
+  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  secondaryText: { color: '#1A73E8', fontSize: 16, fontWeight: '700' },
+  video: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  videoTitle: { color: '#FFFFFF', fontSize: 18, marginBottom: 24 },
+  countdown: { color: '#FFFFFF', fontSize: 72, fontWeight: '700' },
+  videoNote: { color: '#BDBDBD', fontSize: 16, marginTop: 12 },
+  videoButton: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  videoButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

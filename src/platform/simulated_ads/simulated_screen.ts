@@ -1,0 +1,35 @@
+import { Watchable } from '../watchable';
+
+export interface SimulatedConsentForm {
+  readonly kind: 'consent';
+  answer(consented: boolean): void;
+}
+
+export interface SimulatedRewardedVideo {
+  readonly kind: 'rewarded';
+  readonly secondsLeft: number;
+  readonly rewarded: boolean;
+  close(): void;
+}
+
+export type SimulatedContent = SimulatedConsentForm | SimulatedRewardedVideo;
+
+/** What the simulated ad network is showing over the app, if anything. */
+export class SimulatedScreen extends Watchable {
+  private shown: SimulatedContent | null = null;
+
+  get content(): SimulatedContent | null {
+    return this.shown;
+  }
+
+  show(content: SimulatedContent): void {
+    this.shown = content;
+    this.changed();
+  }
+
+  clear(kind: SimulatedContent['kind']): void {
+    if (this.shown?.kind !== kind) return;
+    this.shown = null;
+    this.changed();
+  }
+}

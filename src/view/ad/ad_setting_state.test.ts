@@ -1,0 +1,208 @@
+import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
+import { FakeAdService, type FakeRewardedAd } from '../../platform/ads.fake';
+import { FakeKeepAwake } from '../../platform/keep_awake.fake';
+import { FakeKeyValueStore } from '../../platform/preferences.fake';
+import { noAdService } from '../../test_support/no_ad_service';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { AdSettingState } from './ad_setting_state';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logged = () => log.mock.calls.map(([line]) => line as string);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function section(
+  now = () => new Date(2024, 2, 6, 14, 7, 33),
+  prepare: (ads: FakeAdService) => void = () => undefined,
+) {
+  const ads = new FakeAdService();
+  prepare(ads);
+  const store = new FakeKeyValueStore();
+  const settings = new SettingViewModel(new SharedPrefsRepository(store), new FakeKeepAwake());
+  const rebuild = jest.fn();
+  const state = new AdSettingState({ ads, settings, now, rebuild });
+  return { ads, store, settings, state, rebuild };
+}
+
+type Section = ReturnType<typeof section>;
+
+/** The section's ready rewarded ad (the last one requested, loaded now) shown full screen. */
+function showing(parts: Pick<Section, 'ads' | 'state'>, ready?: FakeRewardedAd): FakeRewardedAd {
+  const ad = ready ?? parts.ads.lastRewardedLoad().succeed();
+  void parts.state._showHideAdsConfirm();
+  parts.state.watchAds();
+  ad.fireShowed();
+  return ad;
+}
+
+describe('the rewarded ad of the Ads section', () => {
+  it('is requested when the section is created, and ready once loaded', () => {
+    const { ads, state } = section();
+    expect(ads.rewardedLoads).toHaveLength(1);
+    expect(ads.lastRewardedLoad().options.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    const ad = ads.lastRewardedLoad().succeed();
+    expect(state._rewardedAd).toBe(ad);
+    expect(logged()).toEqual([`${String(ad)} loaded.`]);
+  });
+
+  it('retries a failed load at once, six requests in all, and counts again after a success', () => {
+    const { ads, state } = section();
+    for (let attempt = 0; attempt < 5; attempt += 1) ads.lastRewardedLoad().fail(3, 'No fill');
+    expect(ads.rewardedLoads).toHaveLength(6);
+    const ready = ads.lastRewardedLoad().succeed();
+    expect(state._loadAttempts).toBe(0);
+
+    const ad = showing({ ads, state }, ready);
+    ad.fireDismissed();
+    for (let attempt = 0; attempt < 6; attempt += 1) ads.lastRewardedLoad().fail(3, 'No fill');
+    expect(ads.rewardedLoads).toHaveLength(12);
+    const failures = logged().filter((line) => line.startsWith('RewardedAd failed to load: '));
+    expect(failures).toHaveLength(11);
+    expect(failures[0]).toBe('RewardedAd failed to load: AdError(code: 3, message: No fill)');
+  });
+
+  it('makes no seventh request after six failures in a row', () => {
+    const { ads, state } = section();
+    for (let attempt = 0; attempt < 6; attempt += 1) ads.lastRewardedLoad().fail(2, 'offline');
+    expect(ads.rewardedLoads).toHaveLength(6);
+    expect(logged()).toHaveLength(6);
+    expect(state._rewardedAd).toBeUndefined();
+  });
+
+  it('shows the ad in immersive mode, once, and loads the next when it is closed', () => {
+    const parts = section();
+    const ad = showing(parts);
+    expect(ad.shows).toBe(1);
+    expect(ad.immersiveModes).toEqual([true]);
+    expect(parts.state._rewardedAd).toBeUndefined();
+    expect(logged()).toContain('ad onAdShowedFullScreenContent.');
+    // Closed before the reward: released, the next one requested, nothing granted.
+    ad.fireDismissed();
+    expect(ad.disposals).toBe(1);
+    expect(parts.ads.rewardedLoads).toHaveLength(2);
+    expect(parts.settings.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
+    expect(parts.state.dialog).toBe('none');
+  });
+
+  it('after a failure to show writes the failure line, releases it and loads the next', () => {
+    const parts = section();
+    const ad = showing(parts);
+    ad.fireFailedToShow(1, 'already used');
+    expect(logged().at(-1)).toBe(
+      `${String(ad)} onAdFailedToShowFullScreenContent: AdError(code: 1, message: already used)`,
+    );
+    expect(ad.disposals).toBe(1);
+    expect(parts.ads.rewardedLoads).toHaveLength(2);
+    expect(parts.settings.setting.doesHideAds).toBe(false);
+  });
+
+  it('warns and does nothing more when asked to show before an ad is ready', async () => {
+    const { ads, state, settings } = section();
+    const closed = state._showHideAdsConfirm();
+    state.watchAds();
+    await closed;
+    expect(logged()).toEqual(['Warning: attempt to show rewarded before loaded.']);
+    expect(ads.rewardedLoads).toHaveLength(1);
+    expect(settings.setting.doesHideAds).toBe(false);
+  });
+
+  it('does nothing when the confirmation is cancelled', async () => {
+    const { ads, state, store } = section();
+    const ad = ads.lastRewardedLoad().succeed();
+    log.mockClear();
+    const closed = state._showHideAdsConfirm();
+    expect(state.dialog).toBe('confirm');
+    state.closeTheDialog();
+    await closed;
+    expect(state.dialog).toBe('none');
+    expect(ad.shows).toBe(0);
+    expect(logged()).toEqual([]);
+    await settle();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('releases a ready ad when the section goes away, and one that loads afterwards', () => {
+    const first = section();
+    const ready = first.ads.lastRewardedLoad().succeed();
+    first.state.dispose();
+    expect(ready.disposals).toBe(1);
+
+    const second = section();
+    second.state.dispose();
+    const late = second.ads.lastRewardedLoad().succeed();
+    expect(late.disposals).toBe(1);
+    expect(second.state._rewardedAd).toBeUndefined();
+  });
+
+  it.each(noAdService)('%s requests nothing', (_case, withoutAds) => {
+    const { ads, state } = section(undefined, withoutAds);
+    expect(state.isAvailable).toBe(false);
+    expect(ads.rewardedLoads).toHaveLength(0);
+    expect(logged()).toEqual(['rewarded ad not shown: Error: Unsupported platform']);
+  });
+});
+
+describe('the reward', () => {
+  it.each([
+    [new Date(2024, 2, 6, 14, 7, 33), 1, '2024-03-07 14:07:33', 'Mar 07, 2024 14:07'],
+    [new Date(2024, 11, 31, 0, 30, 0), 1, '2025-01-01 00:30:00', 'Jan 01, 2025 00:30'],
+    [new Date(2024, 1, 28, 9, 5, 0), 2.9, '2024-03-01 09:05:00', 'Mar 01, 2024 09:05'],
+  ])(
+    'earned at %s worth %d hides the ads until %s (%s in English)',
+    async (now, amount, stored, english) => {
+      const parts = section(() => now);
+      const ad = showing(parts);
+      ad.earnReward(amount);
+      expect(parts.settings.setting).toMatchObject({ doesHideAds: true, expiryDay: stored });
+      await settle();
+      expect(parts.store.content.get('expiryDay')).toBe(JSON.stringify(stored));
+      expect(parts.store.content.get('doesHideAds')).toBe('true');
+      expect(parts.state.fetchExpiryDay('en')).toBe(english);
+      expect(parts.state.fetchExpiryDay('ja')).toBe(stored);
+    },
+  );
+
+  it('is stored at once; its message comes once the ad has closed and only informs', async () => {
+    const parts = section();
+    const ad = showing(parts);
+    ad.earnReward(1, 'coins');
+    expect(logged().slice(-2)).toEqual([
+      '広告を最後まで見終わった',
+      `${String(ad)} with reward 1 coins`,
+    ]);
+    // The user could close the app now and keep the hide.
+    await settle();
+    expect(parts.store.content.get('doesHideAds')).toBe('true');
+    expect(parts.state.dialog).toBe('none');
+
+    ad.fireDismissed();
+    expect(parts.state.dialog).toBe('message');
+    parts.state.closeTheDialog();
+    expect(parts.state.dialog).toBe('none');
+    expect(parts.settings.setting.expiryDay).toBe('2024-03-07 14:07:33');
+  });
+
+  it('given again while hidden moves the end time to the new reward plus its days', () => {
+    let now = new Date(2024, 2, 6, 14, 7, 33);
+    const parts = section(() => now);
+    const first = showing(parts);
+    first.earnReward(1);
+    first.fireDismissed();
+    parts.state.closeTheDialog();
+
+    now = new Date(2024, 2, 6, 20, 0, 0);
+    const second = showing(parts);
+    second.earnReward(1);
+    expect(parts.settings.setting.expiryDay).toBe('2024-03-07 20:00:00');
+  });
+
+  it('shows an end time that cannot be read as it is stored', () => {
+    const { settings, state } = section();
+    settings.setting.expiryDay = 'soon';
+    expect(state.fetchExpiryDay('en')).toBe('soon');
+  });
+});

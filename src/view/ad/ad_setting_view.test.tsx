@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInApp } from '../../test_support/app_harness';
+import { noAdService } from '../../test_support/no_ad_service';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { AdSetting } from '../setting/common/ad_setting';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AdSetting', () => {
+  it.each([
+    ['en', 'Expiration Date：Mar 07, 2024 14:07'],
+    ['ja', '有効期限：2024-03-07 14:07:33'],
+  ])('in %s shows the end of the hide under its row', (languageCode, subtitle) => {
+    const app = renderInApp(<AdSetting />, { locales: [{ languageCode }] });
+    expect(screen.queryByTestId('hide-ads-expiry')).toBeNull();
+    const settings = app.composition.get(SettingViewModel);
+    act(() => {
+      settings.saveExpiryDay('2024-03-07 14:07:33');
+      settings.setHideAdsSetting(true);
+    });
+    expect(screen.getByTestId('hide-ads-expiry')).toHaveTextContent(subtitle);
+    act(() => settings.deleteExpiryDay());
+    expect(screen.queryByTestId('hide-ads-expiry')).toBeNull();
+  });
+
+  it('asks before the video, shows it on Watch, and tells of the hide once it has closed', () => {
+    const app = renderInApp(<AdSetting />);
+    expect(screen.getByText('Ads')).toBeTruthy();
+    const ad = app.ads.lastRewardedLoad().succeed();
+
+    fireEvent.press(screen.getByText('Hide ads for 24 hours (free)'));
+    expect(screen.getByTestId('hide-ads-confirm')).toBeTruthy();
+    expect(screen.getByText('Hides the ad for 24 hours when you watch a video ad.')).toBeTruthy();
+    // A tap beside the confirmation does not close it.
+    fireEvent.press(screen.getByTestId('hide-ads-confirm-outside'));
+    expect(screen.getByTestId('hide-ads-confirm')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    expect(screen.queryByTestId('hide-ads-confirm')).toBeNull();
+    expect(ad.shows).toBe(1);
+
+    act(() => {
+      ad.fireShowed();
+      ad.earnReward(1);
+    });
+    expect(screen.getByTestId('hide-ads-expiry')).toBeTruthy();
+    expect(screen.queryByTestId('hide-ads-message')).toBeNull();
+    act(() => ad.fireDismissed());
+    expect(screen.getByText('Ads are now hidden for 24 hours.')).toBeTruthy();
+    // The message closes with a tap beside it.
+    fireEvent.press(screen.getByTestId('hide-ads-message-outside'));
+    expect(screen.queryByTestId('hide-ads-message')).toBeNull();
+    expect(log).toHaveBeenCalledWith('広告を最後まで見終わった');
+  });
+
+  it.each(noAdService)('%s is left out', (_case, withoutAds) => {
+    const app = renderInApp(<AdSetting />, { prepare: ({ ads }) => withoutAds(ads) });
+    expect(screen.toJSON()).toBeNull();
+    expect(app.ads.rewardedLoads).toHaveLength(0);
+  });
+});

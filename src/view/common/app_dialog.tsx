@@ -1,0 +1,84 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from './app_theme';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+interface AppDialogProps {
+  visible: boolean;
+  title?: string;
+  content: string;
+  actions?: readonly DialogAction[];
+  /** A tap beside the dialog closes it too. */
+  closesOnTapOutside: boolean;
+  /** The system back action (and, where allowed, a tap outside). */
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A dialog in the app's theme over a dimmed screen. */
+export function AppDialog({
+  visible,
+  title,
+  content,
+  actions = [],
+  closesOnTapOutside,
+  onClose,
+  testID,
+}: AppDialogProps) {
+  const theme = useAppTheme();
+  const surface = theme.dark ? '#424242' : '#FFFFFF';
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          testID={testID && `${testID}-outside`}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={closesOnTapOutside ? onClose : undefined}
+        />
+        <View
+          testID={testID}
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: surface }]}
+        >
+          {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
+          <Text style={[theme.body, styles.content]}>{content}</Text>
+          {actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  style={styles.action}
+                >
+                  <Text style={[styles.actionText, { color: theme.primary }]}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 40,
+  },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 4, paddingTop: 24, elevation: 24 },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, marginBottom: 16 },
+  content: { paddingHorizontal: 24, paddingBottom: 24, opacity: 0.8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: -16 },
+  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 4 },
+  actionText: { fontSize: 14, fontWeight: '500' },
+});
