@@ -33,15 +33,16 @@ function assertWebBuilt(dir = DIST_DIR) {
 /**
  * Runs the project's own Expo CLI to export the web build. Offline and non-interactive, so it
  * never waits on the network or a prompt.
- * @param {{ outDir?: string }} [options]
+ * @param {{ outDir?: string, projectDir?: string }} [options] `projectDir` exports another Expo
+ *   project (one inside this one, resolving this one's node_modules) with the same CLI
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir = DIST_DIR } = {}) {
+function buildWeb({ outDir = DIST_DIR, projectDir = PROJECT_DIR } = {}) {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: PROJECT_DIR,
+      cwd: projectDir,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
