@@ -76,7 +76,7 @@ async function coldLoad(browser, site, url, { cpuSlowdown, timeoutMs = 120000 })
       if (failure !== null) {
         throw new Error(
           `${site.name}: "${site.target.text}" in ${site.target.selector} did not come on ` +
-            `screen (${failure instanceof Error ? failure.message : String(failure)})`,
+            `screen: ${(failure instanceof Error ? failure.message : String(failure)).split('\n', 1)[0]}`,
         );
       }
       onScreen = true;
