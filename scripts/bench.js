@@ -104,6 +104,7 @@ async function main() {
   const unknown = args.filter((arg) => arg !== '--quick' && arg !== '--no-build');
   if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')}\n\n${USAGE}`);
   const plan = args.includes('--quick') ? PLANS.quick : PLANS.full;
+  const startedAt = Date.now();
 
   log(`measuring ${describeCommit()}; load average ${loadAverage()} on ${os.cpus().length} CPUs`);
   await buildSites({ rebuild: !args.includes('--no-build'), log });
@@ -157,7 +158,10 @@ async function main() {
   console.log(formatTable(rows));
   console.log('');
   for (const note of notes) console.log(note);
-  console.log(`load average at the end: ${loadAverage()}`);
+  console.log(
+    `load average at the end: ${loadAverage()}; ` +
+      `${((Date.now() - startedAt) / 60000).toFixed(1)} minutes in all`,
+  );
   if (failures.length > 0) {
     console.error(`bench: ${failures.length} phase(s) could not be measured:`);
     for (const failure of failures) console.error(`  ${failure}`);
