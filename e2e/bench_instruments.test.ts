@@ -20,23 +20,28 @@ const FADE_DELAY_MS = 100;
 const CLICK_MS = 60;
 
 const pages = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-instruments-'));
-// Busy for BUSY_MS, then the target arrives transparent and is shown FADE_DELAY_MS later.
+// Busy for BUSY_MS, then the target arrives transparent and is shown FADE_DELAY_MS later; a
+// script that comes after that is not part of the start.
 fs.writeFileSync(
   path.join(pages, 'reveal.html'),
-  `<!DOCTYPE html><html><body><script>
-    const start = performance.now();
-    while (performance.now() - start < ${BUSY_MS}) {}
-    const target = document.createElement('div');
-    target.dataset.testid = 'target';
-    target.textContent = 'READY';
-    target.style.opacity = '0';
-    document.body.append(target);
-    setTimeout(() => {
-      target.style.opacity = '1';
-      window.revealedAt = performance.now();
-    }, ${FADE_DELAY_MS});
-  </script></body></html>`,
+  '<!DOCTYPE html><html><body><script src="/reveal.js"></script></body></html>',
 );
+fs.writeFileSync(
+  path.join(pages, 'reveal.js'),
+  `const start = performance.now();
+  while (performance.now() - start < ${BUSY_MS}) {}
+  const target = document.createElement('div');
+  target.dataset.testid = 'target';
+  target.textContent = 'READY';
+  target.style.opacity = '0';
+  document.body.append(target);
+  setTimeout(() => {
+    target.style.opacity = '1';
+    window.revealedAt = performance.now();
+    setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { src: '/later.js' })), 200);
+  }, ${FADE_DELAY_MS});`,
+);
+fs.writeFileSync(path.join(pages, 'later.js'), 'window.later = true;');
 // A button whose click handler is busy for CLICK_MS.
 fs.writeFileSync(
   path.join(pages, 'slow_button.html'),
@@ -83,7 +88,7 @@ describe('the start probe', () => {
     expect(times.markedAt).toBeGreaterThan(times.revealedAt);
   });
 
-  test('a cold load counts the busy main thread up to that frame, and not the idle wait', async () => {
+  test('a cold load counts the busy main thread and the scripts up to that frame, not the idle wait', async () => {
     const load = await coldLoad(server.browser, REVEAL, `${server.url}/reveal.html`, {
       cpuSlowdown: 1,
       timeoutMs: 30000,
@@ -93,6 +98,7 @@ describe('the start probe', () => {
     // The page does nothing while its timer is pending.
     expect(load.wallMs - load.mainThreadMs).toBeGreaterThan(FADE_DELAY_MS / 2);
     expect(load.heapBytes).toBeGreaterThan(0);
+    expect(load.scriptsBeforeOnScreen).toEqual(['/reveal.js']);
   });
 });
 

@@ -7,7 +7,7 @@
 const { newPhonePage } = require('../../e2e/support/browser');
 const { mainThreadTimeUntilMark, traceEventsOf } = require('./main_thread');
 const { ON_SCREEN_LINE, ON_SCREEN_MARK, startProbe } = require('./page_probes');
-const { heapAfterGc, sleep } = require('./page_tools');
+const { evaluateInPage, heapAfterGc, sleep } = require('./page_tools');
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('./sites').Site} Site */
@@ -26,7 +26,7 @@ const TRACE_CATEGORIES = [
  * @property {number} wallMs the time from navigation start to that frame
  * @property {number} tasks top-level tasks in that window
  * @property {number} heapBytes JS heap in use after start, after a full collection
- * @property {string[]} scriptsBeforeOnScreen paths of the scripts fetched until then
+ * @property {string[]} scriptsBeforeOnScreen paths of the scripts that had arrived by then
  */
 
 /**
@@ -48,14 +48,6 @@ async function coldLoad(browser, site, url, { cpuSlowdown, timeoutMs = 120000 })
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    let onScreen = false;
-    /** @type {string[]} */
-    const scriptsBeforeOnScreen = [];
-    page.on('response', (response) => {
-      if (!onScreen && response.request().resourceType() === 'script') {
-        scriptsBeforeOnScreen.push(new URL(response.url()).pathname);
-      }
-    });
     // Settles to the failure, if any, so that a failed navigation leaves no unhandled rejection.
     const shown = page
       .waitForEvent('console', {
@@ -79,7 +71,6 @@ async function coldLoad(browser, site, url, { cpuSlowdown, timeoutMs = 120000 })
             `screen: ${(failure instanceof Error ? failure.message : String(failure)).split('\n', 1)[0]}`,
         );
       }
-      onScreen = true;
     } finally {
       traceBuffer = await browser.stopTracing();
     }
@@ -93,7 +84,9 @@ async function coldLoad(browser, site, url, { cpuSlowdown, timeoutMs = 120000 })
     await page.waitForLoadState('networkidle', { timeout: timeoutMs }).catch(() => undefined);
     await sleep(500);
     const heapBytes = await heapAfterGc(cdp);
-    return { ...time, heapBytes, scriptsBeforeOnScreen };
+    const scripts = await evaluateInPage(cdp, 'window.__benchScriptsOnScreen');
+    if (!Array.isArray(scripts)) throw new Error(`${site.name}: the start probe listed no scripts`);
+    return { ...time, heapBytes, scriptsBeforeOnScreen: scripts.map(String) };
   } finally {
     await page.context().close();
   }

@@ -22,8 +22,9 @@ const ON_SCREEN_MARK = 'bench:on-screen';
  * size, not hidden, no ancestor fully transparent. A DOM change that may have brought the target
  * asks for a check in the next animation frame, which runs in the frame that will paint it; once
  * it is visible there, a message task queued from that callback runs after the frame's paint and
- * commit, and sets the mark. The page's own requestAnimationFrame is taken before any app code
- * can wrap it.
+ * commit, and sets the mark, and lists the scripts fetched by then as
+ * `window.__benchScriptsOnScreen`. The page's own requestAnimationFrame is taken before any app
+ * code can wrap it.
  * @param {ScreenTarget} target
  */
 function startProbe(target) {
@@ -53,6 +54,19 @@ function startProbe(target) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       performance.mark(target.mark);
+      // The scripts that had arrived by then: the JavaScript this first frame cost.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
+        .filter(
+          (entry) =>
+            entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname),
+        )
+        .map((entry) => new URL(entry.name).pathname);
+      Object.defineProperty(window, '__benchScriptsOnScreen', {
+        value: scripts,
+        configurable: true,
+      });
       console.debug(target.line);
     };
     channel.port2.postMessage(null);
