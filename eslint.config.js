@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-simulated/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-simulated/*', 'node_modules/*', '.expo/*', 'coverage/*', '.bench/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -35,6 +35,38 @@ function printRow(cells) {
   console.log(cells.map((cell, i) => String(cell).padStart(COLUMNS[i]?.length ?? 0)).join('  '));
 }
 
+/** @typedef {import('../e2e/support/timing').TrialResult} TimingRun */
+
+/**
+ * Times INTERVALS_MS.length runs through the app served at `url`, each with the main thread
+ * stalled over one of its taps, and returns the worst error.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url the app's address
+ * @param {{ onRun?: (run: TimingRun, index: number) => void }} [options]
+ * @returns {Promise<{ worstMs: number, runs: TimingRun[] }>}
+ */
+async function measureTimingError(browser, url, { onRun } = {}) {
+  const page = await newPhonePage(browser, { ...SIZE_CLASSES.small, shareStub: true });
+  try {
+    await page.goto(url);
+    await page.locator(MEASURE_BUTTON).first().waitFor({ timeout: 30000 });
+    const cdp = await openTouchSession(page);
+    /** @type {TimingRun[]} */
+    const runs = [];
+    for (const [index, intervalMs] of INTERVALS_MS.entries()) {
+      // Alternate the stall between the start tap and the stop tap: either being handled late
+      // must not change the time.
+      const stallOver = index % 2 === 0 ? 'stop' : 'start';
+      const run = await runTimingTrial(page, cdp, { intervalMs, stallMs: STALL_MS, stallOver });
+      runs.push(run);
+      onRun?.(run, index);
+    }
+    return { worstMs: Math.max(...runs.map((run) => run.errorMs)), runs };
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main() {
   const noBuild = process.argv.includes('--no-build');
   if (!isWebBuilt()) {
@@ -47,34 +79,24 @@ async function main() {
   const server = await startStaticServer({ root: DIST_DIR });
   const browser = await launchBrowser();
   try {
-    const page = await newPhonePage(browser, { ...SIZE_CLASSES.small, shareStub: true });
-    await page.goto(server.url + '/');
-    await page.locator(MEASURE_BUTTON).first().waitFor({ timeout: 30000 });
-    const cdp = await openTouchSession(page);
-
     printRow(COLUMNS);
-    let worst = 0;
-    for (const [index, intervalMs] of INTERVALS_MS.entries()) {
-      // Alternate the stall between the start tap and the stop tap: either being handled late
-      // must not change the time.
-      const stallOver = index % 2 === 0 ? 'stop' : 'start';
-      const result = await runTimingTrial(page, cdp, { intervalMs, stallMs: STALL_MS, stallOver });
-      worst = Math.max(worst, result.errorMs);
-      printRow([
-        index + 1,
-        intervalMs,
-        `${stallOver} tap`,
-        result.lateMs.toFixed(1),
-        result.measuredMs.toFixed(3),
-        result.errorMs.toFixed(3),
-      ]);
-    }
+    const { worstMs, runs } = await measureTimingError(browser, server.url + '/', {
+      onRun: (run, index) =>
+        printRow([
+          index + 1,
+          run.intervalMs,
+          `${run.stallOver} tap`,
+          run.lateMs.toFixed(1),
+          run.measuredMs.toFixed(3),
+          run.errorMs.toFixed(3),
+        ]),
+    });
     console.log(
-      `timing: max |error| = ${worst.toFixed(3)} ms over ${INTERVALS_MS.length} runs ` +
+      `timing: max |error| = ${worstMs.toFixed(3)} ms over ${runs.length} runs ` +
         `(goal ≤ ${GOAL_MS} ms, main thread stalled ${STALL_MS} ms per run)`,
     );
-    if (worst > GOAL_MS) {
-      console.error(`timing: goal missed by ${(worst - GOAL_MS).toFixed(3)} ms`);
+    if (worstMs > GOAL_MS) {
+      console.error(`timing: goal missed by ${(worstMs - GOAL_MS).toFixed(3)} ms`);
       process.exitCode = 1;
     }
   } finally {
@@ -83,7 +105,11 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(`bench:timing: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+module.exports = { GOAL_MS, STALL_MS, measureTimingError };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(`bench:timing: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}

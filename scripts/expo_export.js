@@ -15,8 +15,12 @@ const path = require('node:path');
 const PROJECT_DIR = path.resolve(__dirname, '..');
 
 /**
- * @typedef {{ what: string, platforms: string[], outDir: string, env?: Record<string, string> }}
- *   ExportTarget
+ * @typedef {object} ExportTarget
+ * @property {string} what
+ * @property {string[]} platforms
+ * @property {string} outDir
+ * @property {Record<string, string>} [env] build-time variables
+ * @property {string} [projectDir] the Expo project to export, this one unless given
  */
 
 /** @type {Record<'web' | 'web-simulated' | 'native', ExportTarget>} */
@@ -50,12 +54,12 @@ function seconds(ms) {
  * @returns {Promise<void>}
  */
 function expoExport(
-  { what, platforms, outDir, env = {} },
+  { what, platforms, outDir, env = {}, projectDir = PROJECT_DIR },
   { heartbeatMs = 15000, log = console.log } = {},
 ) {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
   const args = [cli, 'export', ...platforms.flatMap((p) => ['--platform', p])];
-  args.push('--output-dir', path.relative(PROJECT_DIR, outDir) || '.');
+  args.push('--output-dir', path.relative(projectDir, outDir) || '.');
   const started = Date.now();
   log(`${what}: bundling into ${path.relative(PROJECT_DIR, outDir) || '.'}/ …`);
   const heartbeat = setInterval(
@@ -64,7 +68,7 @@ function expoExport(
   );
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: PROJECT_DIR,
+      cwd: projectDir,
       stdio: 'inherit',
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     });

@@ -33,11 +33,12 @@ function assertWebBuilt(dir = DIST_DIR) {
 
 /**
  * Exports the web build, saying what it does while it bundles.
- * @param {{ outDir?: string }} [options]
+ * @param {{ outDir?: string, projectDir?: string }} [options] `projectDir` exports another Expo
+ *   project (one inside this one, resolving this one's node_modules) with the same CLI
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir = DIST_DIR } = {}) {
-  return expoExport({ ...TARGETS.web, outDir });
+function buildWeb({ outDir = DIST_DIR, projectDir = PROJECT_DIR } = {}) {
+  return expoExport({ ...TARGETS.web, outDir, projectDir });
 }
 
 module.exports = { PROJECT_DIR, DIST_DIR, isWebBuilt, assertWebBuilt, buildWeb };

@@ -1,0 +1,359 @@
+// @ts-check
+// The benchmark's phases, in the order they run: each measures its figures and returns their
+// rows of the closing table, and names those rows beforehand so that a phase that fails can
+// still be shown as "could not measure".
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { GOAL_MS: TIMING_GOAL_MS, STALL_MS, measureTimingError } = require('../bench_timing');
+const {
+  heapGrowthOverRuns,
+  heapGrowthOverSettings,
+  periodicTimersDuringRun,
+} = require('./app_drives');
+const { coldLoad } = require('./cold_load');
+const { format, gzipSize, initialScripts, median, percentile } = require('./figures');
+const { BLANK, PLAIN, VESKOR } = require('./sites');
+const { UNREPORTED_TAP_MS, tapLatencies } = require('./tap_latency');
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('./figures').Row} Row */
+/** @typedef {import('./cold_load').ColdLoad} ColdLoad */
+/** @typedef {import('./sites').Site} Site */
+
+const GOALS = Object.freeze({
+  initialJsRatio: 1.6,
+  mainThreadRatio: 1.3,
+  heapRatio: 2,
+  growthBytes: 1_000_000,
+  periodicTimers: 0,
+  tapRatio: 1.5,
+});
+const CPU_SLOWDOWN = 4;
+const TIMER_WATCH_MS = 3000;
+
+/**
+ * @typedef {object} Plan
+ * @property {number} rounds cold-load rounds (each: the app, blank a, blank b)
+ * @property {number} runs
+ * @property {number} runWarmUp
+ * @property {number} openings
+ * @property {number} openingWarmUp
+ * @property {number} taps
+ */
+
+/**
+ * @typedef {object} Context
+ * @property {Browser} browser
+ * @property {{ veskor: string, blank: string, plain: string }} urls
+ * @property {Plan} plan
+ * @property {(line: string) => void} log
+ * @property {string[]} notes lines printed after the table
+ */
+
+/** @typedef {{ figure: string, goal: string }} Figure */
+
+/**
+ * @typedef {object} Phase
+ * @property {string} title
+ * @property {Figure[]} figures the rows it produces, in order
+ * @property {(context: Context, figures: Figure[]) => Promise<Row[]>} measure
+ */
+
+/**
+ * @param {number} a
+ * @param {number} b
+ */
+const ratioOf = (a, b) => (b > 0 ? a / b : NaN);
+
+/**
+ * @param {Figure | undefined} figure
+ * @param {Omit<Row, 'figure' | 'goal'>} values
+ * @returns {Row}
+ */
+function rowOf(figure, values) {
+  if (!figure) throw new Error('a phase returned more rows than it announced');
+  return { ...figure, ...values };
+}
+
+/**
+ * @param {Figure | undefined} figure
+ * @param {number} veskor
+ * @param {number} baseline
+ * @param {(value: number) => string} show
+ * @param {number | null} limit the ratio goal, or null for an informative row
+ */
+function ratioRow(figure, veskor, baseline, show, limit) {
+  const ratio = ratioOf(veskor, baseline);
+  return rowOf(figure, {
+    veskor: show(veskor),
+    baseline: show(baseline),
+    ratio: format.ratio(ratio),
+    met: limit === null ? null : ratio <= limit,
+  });
+}
+
+/**
+ * A row with only the app's figure.
+ * @param {Figure | undefined} figure
+ * @param {string} veskor
+ * @param {boolean} met
+ */
+const aloneRow = (figure, veskor, met) => rowOf(figure, { veskor, baseline: '–', ratio: '–', met });
+
+/**
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} by
+ */
+const rotate = (items, by) =>
+  items.map((_, index) => /** @type {T} */ (items[(index + by) % items.length]));
+
+/**
+ * @param {string} siteDir
+ * @param {readonly string[]} urlPaths
+ */
+function gzipOfFiles(siteDir, urlPaths) {
+  let total = 0;
+  for (const urlPath of new Set(urlPaths)) {
+    const file = path.join(siteDir, decodeURIComponent(urlPath).replace(/^\/+/, ''));
+    total += gzipSize(fs.readFileSync(file));
+  }
+  return total;
+}
+
+/** @type {Phase} */
+const initialJavaScript = {
+  title: 'initial JavaScript',
+  figures: [
+    {
+      figure: 'initial JavaScript (scripts in index.html), gzip -9',
+      goal: `≤ ${GOALS.initialJsRatio}`,
+    },
+  ],
+  async measure({ log }, [figure]) {
+    const [veskor = NaN, blank = NaN] = [VESKOR, BLANK].map((site) => {
+      const scripts = initialScripts(site.dir);
+      if (scripts.length === 0) throw new Error(`${site.name}: index.html loads no script`);
+      for (const script of scripts) {
+        log(
+          `  ${site.name}: ${script.src} ${format.kib(script.bytes)} raw, ` +
+            `${format.kib(script.gzipBytes)} gzip`,
+        );
+      }
+      return scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    });
+    return [ratioRow(figure, veskor, blank, format.kib, GOALS.initialJsRatio)];
+  },
+};
+
+/**
+ * @param {Plan} plan
+ * @returns {Phase}
+ */
+const coldLoads = (plan) => ({
+  title: `cold loads at ${CPU_SLOWDOWN}× CPU, ${plan.rounds} rounds of the app, blank a, blank b`,
+  figures: [
+    { figure: '  all JavaScript fetched until on screen, gzip -9', goal: '(informative)' },
+    {
+      figure: `main-thread time until on screen, ${CPU_SLOWDOWN}× CPU, median of ${plan.rounds}`,
+      goal: `≤ ${GOALS.mainThreadRatio}`,
+    },
+    { figure: '  A/A noise: blank b beside blank a', goal: '(1 without noise)' },
+    {
+      figure: `JS heap in use after start, after GC, median of ${plan.rounds}`,
+      goal: `≤ ${GOALS.heapRatio}`,
+    },
+  ],
+  async measure({ browser, urls, log, notes }, [fetched, time, noise, heap]) {
+    /** @type {{ site: Site, url: string, name: 'Veskor' | 'blank a' | 'blank b' }[]} */
+    const order = [
+      { site: VESKOR, url: urls.veskor, name: 'Veskor' },
+      { site: BLANK, url: urls.blank, name: 'blank a' },
+      { site: BLANK, url: urls.blank, name: 'blank b' },
+    ];
+    /** @type {Record<'Veskor' | 'blank a' | 'blank b', ColdLoad[]>} */
+    const loads = { Veskor: [], 'blank a': [], 'blank b': [] };
+    for (let round = 0; round < plan.rounds; round += 1) {
+      /** @type {string[]} */
+      const parts = [];
+      // Each site takes each place in the order in turn, so none always follows the same one.
+      for (const { site, url, name } of rotate(order, round % order.length)) {
+        const load = await coldLoad(browser, site, url, { cpuSlowdown: CPU_SLOWDOWN });
+        loads[name].push(load);
+        parts.push(
+          `${name} ${format.ms(load.mainThreadMs)} (wall ${format.ms(load.wallMs)}, ` +
+            `heap ${format.mib(load.heapBytes)})`,
+        );
+      }
+      log(`  round ${round + 1}/${plan.rounds}: ${parts.join(' · ')}`);
+    }
+
+    const times = (/** @type {ColdLoad[]} */ list) => list.map((load) => load.mainThreadMs);
+    const perRound = (/** @type {ColdLoad[]} */ list) =>
+      list
+        .map((load, i) =>
+          format.ratio(ratioOf(load.mainThreadMs, loads['blank a'][i]?.mainThreadMs ?? NaN)),
+        )
+        .join(', ');
+    notes.push(
+      `main-thread time, the app / blank a, per round: ${perRound(loads.Veskor)}`,
+      `main-thread time, blank b / blank a (A/A), per round: ${perRound(loads['blank b'])}`,
+    );
+    const heapOf = (/** @type {ColdLoad[]} */ list) => median(list.map((load) => load.heapBytes));
+    const blankA = median(times(loads['blank a']));
+    return [
+      ratioRow(
+        fetched,
+        gzipOfFiles(VESKOR.dir, loads.Veskor[0]?.scriptsBeforeOnScreen ?? []),
+        gzipOfFiles(BLANK.dir, loads['blank a'][0]?.scriptsBeforeOnScreen ?? []),
+        format.kib,
+        null,
+      ),
+      ratioRow(time, median(times(loads.Veskor)), blankA, format.ms, GOALS.mainThreadRatio),
+      ratioRow(noise, median(times(loads['blank b'])), blankA, format.ms, null),
+      ratioRow(
+        heap,
+        heapOf(loads.Veskor),
+        heapOf([...loads['blank a'], ...loads['blank b']]),
+        format.mib,
+        GOALS.heapRatio,
+      ),
+    ];
+  },
+});
+
+/**
+ * @param {Plan} plan
+ * @returns {Phase}
+ */
+const tapToPaint = (plan) => ({
+  title: `${plan.taps} taps each on the app and the plain page at ${CPU_SLOWDOWN}× CPU`,
+  figures: [
+    {
+      figure: `tap to next paint, ${CPU_SLOWDOWN}× CPU, median / p75 of ${plan.taps}`,
+      goal: `≤ ${GOALS.tapRatio}`,
+    },
+  ],
+  async measure({ browser, urls, log }, [figure]) {
+    const results = await tapLatencies(
+      browser,
+      [
+        { site: VESKOR, url: urls.veskor },
+        { site: PLAIN, url: urls.plain },
+      ],
+      { taps: plan.taps, cpuSlowdown: CPU_SLOWDOWN, log },
+    );
+    const [veskor, plain] = results.map((result, index) => {
+      log(
+        `  ${index === 0 ? 'Veskor' : 'plain page'}: ${result.durations.join(', ')} ms` +
+          (result.unreported > 0
+            ? ` (${result.unreported} under 16 ms, counted as ${UNREPORTED_TAP_MS})`
+            : ''),
+      );
+      return [median(result.durations), percentile(result.durations, 75)];
+    });
+    const [vMedian = NaN, vP75 = NaN] = veskor ?? [];
+    const [pMedian = NaN, pP75 = NaN] = plain ?? [];
+    const ratios = [ratioOf(vMedian, pMedian), ratioOf(vP75, pP75)];
+    return [
+      rowOf(figure, {
+        veskor: `${vMedian.toFixed(0)} / ${vP75.toFixed(0)} ms`,
+        baseline: `${pMedian.toFixed(0)} / ${pP75.toFixed(0)} ms (plain)`,
+        ratio: ratios.map(format.ratio).join(' / '),
+        met: ratios.every((ratio) => ratio <= GOALS.tapRatio),
+      }),
+    ];
+  },
+});
+
+/**
+ * @param {string} title
+ * @param {string} figureText
+ * @param {(context: Context) => Promise<import('./app_drives').Growth>} grow
+ * @returns {Phase}
+ */
+const heapGrowth = (title, figureText, grow) => ({
+  title,
+  figures: [{ figure: figureText, goal: '< 1 MB' }],
+  async measure(context, [figure]) {
+    const growth = await grow(context);
+    context.log(
+      `  ${format.mib(growth.beforeBytes)} before, ${format.mib(growth.afterBytes)} after`,
+    );
+    return [
+      aloneRow(figure, format.kb(growth.growthBytes), growth.growthBytes < GOALS.growthBytes),
+    ];
+  },
+});
+
+/** @type {Phase} */
+const periodicTimers = {
+  title: `periodic timers during a ${TIMER_WATCH_MS / 1000} s run`,
+  figures: [
+    { figure: 'periodic timers while a run is in progress', goal: String(GOALS.periodicTimers) },
+  ],
+  async measure({ browser, urls, log }, [figure]) {
+    const loops = await periodicTimersDuringRun(browser, urls.veskor, { watchMs: TIMER_WATCH_MS });
+    for (const loop of loops) {
+      log(`  ${loop.kind}, fired ${loop.firedInWindow}× during the run, set at:\n${loop.stack}`);
+    }
+    return [aloneRow(figure, String(loops.length), loops.length <= GOALS.periodicTimers)];
+  },
+};
+
+/** @type {Phase} */
+const timingError = {
+  title: `timing error under a ${STALL_MS} ms stall (npm run bench:timing)`,
+  figures: [
+    {
+      figure: `timing error under a ${STALL_MS} ms stall, worst run`,
+      goal: `≤ ${TIMING_GOAL_MS} ms`,
+    },
+  ],
+  async measure({ browser, urls, log }, [figure]) {
+    const { worstMs, runs } = await measureTimingError(browser, urls.veskor, {
+      onRun: (run, index) =>
+        log(
+          `  run ${index + 1}: ${run.intervalMs} ms, stall over the ${run.stallOver} tap, ` +
+            `|error| ${run.errorMs.toFixed(3)} ms`,
+        ),
+    });
+    log(`  worst of ${runs.length} runs: ${worstMs.toFixed(3)} ms`);
+    return [aloneRow(figure, `${worstMs.toFixed(3)} ms`, worstMs <= TIMING_GOAL_MS)];
+  },
+};
+
+/**
+ * @param {Plan} plan
+ * @returns {Phase[]}
+ */
+function phasesOf(plan) {
+  return [
+    initialJavaScript,
+    coldLoads(plan),
+    tapToPaint(plan),
+    heapGrowth(
+      `heap growth over ${plan.runs} runs`,
+      `heap growth over ${plan.runs} runs, after GC`,
+      ({ browser, urls, log }) =>
+        heapGrowthOverRuns(browser, urls.veskor, { runs: plan.runs, warmUp: plan.runWarmUp, log }),
+    ),
+    heapGrowth(
+      `heap growth over ${plan.openings} openings of the settings screen`,
+      `heap growth over ${plan.openings} settings openings, after GC`,
+      ({ browser, urls, log }) =>
+        heapGrowthOverSettings(browser, urls.veskor, {
+          openings: plan.openings,
+          warmUp: plan.openingWarmUp,
+          log,
+        }),
+    ),
+    periodicTimers,
+    timingError,
+  ];
+}
+
+module.exports = { GOALS, CPU_SLOWDOWN, phasesOf };
