@@ -31,12 +31,24 @@ function assertWebBuilt(dir = DIST_DIR) {
 }
 
 /**
- * Runs the project's own Expo CLI to export the web build. Offline and non-interactive, so it
- * never waits on the network or a prompt.
+ * Exports the web build and writes its service worker, as npm run build:web does.
  * @param {{ outDir?: string }} [options]
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir = DIST_DIR } = {}) {
+async function buildWeb({ outDir = DIST_DIR } = {}) {
+  await exportWeb(outDir);
+  // Loaded here, not at the top: the service worker step needs this module's exports.
+  const { writeServiceWorker, describeServiceWorker } = require('./service_worker');
+  console.log(describeServiceWorker(await writeServiceWorker(outDir)));
+}
+
+/**
+ * Runs the project's own Expo CLI to export the web build. Offline and non-interactive, so it
+ * never waits on the network or a prompt.
+ * @param {string} outDir
+ * @returns {Promise<void>}
+ */
+function exportWeb(outDir) {
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
