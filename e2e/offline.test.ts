@@ -252,12 +252,12 @@ describe('a reload', () => {
 
     await site.serve(nextRelease);
     // This reload still starts from the precache, and finds the new build on its way.
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await homeReady(page);
     await expect(release(page)).resolves.toBe('this');
     await untilNewBuildWaits(page);
 
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await homeReady(page);
     await expect(release(page)).resolves.toBe('next');
   });
@@ -269,11 +269,11 @@ describe('a reload', () => {
     const other = await start(phone);
 
     await site.serve(nextRelease);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await homeReady(page);
     await untilNewBuildWaits(page);
 
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await homeReady(page);
     await expect(release(page)).resolves.toBe('this');
     // The other page's chunks are still there for it, even with the host gone.
@@ -285,7 +285,7 @@ describe('a reload', () => {
 
     await site.serve(nextRelease);
     await phone.setOffline(false);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await homeReady(page);
     await expect(release(page)).resolves.toBe('next');
   });

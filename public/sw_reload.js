@@ -27,8 +27,8 @@ function restartPage() {
     const waiting = registration && registration.waiting;
     if (!waiting) return start();
     waiting.addEventListener('statechange', function () {
-      // Activating is enough: the next navigation waits until it is active.
-      if (waiting.state !== 'installed') start();
+      // Loaded only once it is active, so the navigation never queues behind its activation.
+      if (waiting.state === 'activated' || waiting.state === 'redundant') start();
     });
     waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
   }, start);
@@ -36,7 +36,10 @@ function restartPage() {
 
 const RESTART_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  // No favicon request: the old worker would wake to answer it, and Chromium was seen to hold
+  // the new one back while it did.
+  '<link rel="icon" href="data:,"></head>' +
   '<body><script>(' +
   restartPage +
   ')();</script></body></html>';
