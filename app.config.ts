@@ -36,12 +36,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Rendered from assets/icon/glyph.svg by npm run icons.
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: setting('VESKOR_IOS_BUNDLE_ID', androidApplicationId),
     supportsTablet: true,
   },
   android: {
     package: androidApplicationId,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#4CAF50' },
   },
   web: {
     bundler: 'metro',
@@ -52,7 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-mail-composer',
     'expo-localization',
     'expo-screen-orientation',
-    ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#303030' } }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        backgroundColor: '#ffffff',
+        dark: { backgroundColor: '#303030' },
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -101,6 +101,10 @@ async function main() {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   console.log(`Veskor is running at ${running.url} (Ctrl+C to stop)`);
+  console.log(
+    'A browser that opened an earlier build starts it once more from its offline copy and ' +
+      'fetches this one; the start or reload after that runs this build.',
+  );
 }
 
 main().catch((error) => {

@@ -32,13 +32,19 @@ function assertWebBuilt(dir = DIST_DIR) {
 }
 
 /**
- * Exports the web build, saying what it does while it bundles.
+ * Exports the web build, saying what it does while it bundles, and writes its service worker, as
+ * npm run build:web does.
  * @param {{ outDir?: string, projectDir?: string }} [options] `projectDir` exports another Expo
- *   project (one inside this one, resolving this one's node_modules) with the same CLI
+ *   project (one inside this one, resolving this one's node_modules) with the same CLI, and
+ *   without a service worker, which belongs to this app alone
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir = DIST_DIR, projectDir = PROJECT_DIR } = {}) {
-  return expoExport({ ...TARGETS.web, outDir, projectDir });
+async function buildWeb({ outDir = DIST_DIR, projectDir = PROJECT_DIR } = {}) {
+  await expoExport({ ...TARGETS.web, outDir, projectDir });
+  if (projectDir !== PROJECT_DIR) return;
+  // Loaded here, not at the top: the service worker step needs this module's exports.
+  const { writeServiceWorker, describeServiceWorker } = require('./service_worker');
+  console.log(describeServiceWorker(await writeServiceWorker(outDir)));
 }
 
 module.exports = { PROJECT_DIR, DIST_DIR, isWebBuilt, assertWebBuilt, buildWeb };

@@ -94,7 +94,8 @@ function launchBrowser({ headless = true } = {}) {
  */
 
 /**
- * A touch phone in its own browser context; close it with `page.context().close()`.
+ * A touch phone in its own browser context; close it with `page.context().close()`. A new
+ * context is a new profile: no service worker of an earlier test or build can answer for it.
  * @param {Browser} browser
  * @param {PhonePageOptions} [options]
  * @returns {Promise<Page>}
