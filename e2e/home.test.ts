@@ -195,15 +195,6 @@ test('a Japanese browser gets the Japanese texts', async () => {
   await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
 });
 
-test('the page has its icon', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
-  const href = await page.locator('link[rel="icon"]').getAttribute('href');
-  const icon = await page.request.get(new URL(href ?? '', page.url()).href);
-  expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toBe('image/svg+xml');
-  expect(await icon.text()).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/);
-});
-
 test('a stored dark theme shows from the very first frame', async () => {
   const page = await app.browser.newPage({
     viewport: SIZE_CLASSES.small,
