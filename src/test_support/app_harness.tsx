@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import type { Composition } from '../di/composition';
@@ -113,4 +113,14 @@ export async function renderSettings(options: HarnessOptions = {}) {
   fireEvent.press(await screen.findByTestId('menu-button'));
   await screen.findByTestId('settings-screen');
   return app;
+}
+
+/** Closes the settings screen as the system's back control does: the native page is dismissed. */
+export async function closeSettings() {
+  const page = screen.UNSAFE_root.find(
+    (node: typeof screen.UNSAFE_root) =>
+      node.type === 'RNSScreen' && String(node.props.screenId).startsWith('Settings'),
+  );
+  await act(async () => fireEvent(page, 'dismissed', { nativeEvent: { dismissCount: 1 } }));
+  expect(screen.queryByTestId('settings-screen')).toBeNull();
 }

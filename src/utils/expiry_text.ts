@@ -1,6 +1,7 @@
 import { padLet } from './functions';
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A local date and time as the stored end of an ad hide: "2024-03-06 14:07:33". */
 export function formatExpiryText(date: Date): string {
@@ -24,4 +25,22 @@ export function parseExpiryText(text: string): Date | undefined {
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
   // Reject texts such as 2024-02-31 that Date would quietly roll over.
   return formatExpiryText(date) === text ? date : undefined;
+}
+
+/**
+ * The end of a hide as an English reader sees it, the pattern "MMM dd, yyyy HH:mm":
+ * "Mar 07, 2024 14:07". Written out here rather than through a date library, which would be
+ * shared with another lazily loaded screen and so be moved by the web build into the code
+ * loaded at start.
+ */
+export function formatExpiryInEnglish(date: Date): string {
+  const day = `${MONTHS[date.getMonth()]} ${padLet(date.getDate())}, ${date.getFullYear()}`;
+  return `${day} ${padLet(date.getHours())}:${padLet(date.getMinutes())}`;
+}
+
+/** The same local time of day, `days` calendar days later (a day may have 23 or 25 hours). */
+export function addDays(date: Date, days: number): Date {
+  const later = new Date(date.getTime());
+  later.setDate(later.getDate() + days);
+  return later;
 }

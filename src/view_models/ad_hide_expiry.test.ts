@@ -1,7 +1,10 @@
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { FakeKeepAwake } from '../platform/keep_awake.fake';
 import { FakeKeyValueStore } from '../platform/preferences.fake';
-import { formatExpiryText, parseExpiryText } from '../utils/expiry_text';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { formatExpiryInEnglish, formatExpiryText, parseExpiryText } from '../utils/expiry_text';
 import { checkAdHideExpiry } from './ad_hide_expiry';
 import { SettingViewModel } from './setting_view_model';
 
@@ -32,6 +35,18 @@ describe('expiry text', () => {
     '2024-03-06T14:07:33',
     'soon',
   ])('rejects %p', (text) => expect(parseExpiryText(text)).toBeUndefined());
+});
+
+describe('the end of a hide in English', () => {
+  // The date library's own pattern is the reference for our hand-written form.
+  it('reads as the date library formats "MMM dd, yyyy HH:mm" in English, in every month', () => {
+    for (let month = 0; month < 12; month += 1) {
+      const date = new Date(2024, month, month + 1, (month * 5) % 24, month * 4);
+      expect(formatExpiryInEnglish(date)).toBe(
+        format(date, 'MMM dd, yyyy HH:mm', { locale: enUS }),
+      );
+    }
+  });
 });
 
 describe('checkAdHideExpiry', () => {

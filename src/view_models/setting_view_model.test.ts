@@ -69,6 +69,29 @@ describe('SettingViewModel.initSetting', () => {
   });
 });
 
+describe('SettingViewModel.isLoaded', () => {
+  it('turns true with the one notification at the end of the load', async () => {
+    const { model, notifications } = setup();
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.isLoaded));
+    expect(model.isLoaded).toBe(false);
+    await model.initSetting();
+    expect([seen, notifications.mock.calls.length]).toEqual([[true], 1]);
+  });
+
+  it('turns true when a read fails, keeping what was read and passing the failure on', async () => {
+    const { model, keepAwake, notifications } = setup({ doesHideAds: 'true', mode: '1' });
+    const failure = new Error('store broken');
+    jest.spyOn(model.repository, 'getSpeedUnit').mockRejectedValue(failure);
+    await expect(model.initSetting()).rejects.toBe(failure);
+    expect(model.isLoaded).toBe(true);
+    expect(notifications).toHaveBeenCalledTimes(1);
+    // Read before the failure, then the initial values; the wake lock is left alone.
+    expect(model.setting).toMatchObject({ doesHideAds: true, mode: MeasurementMode.MODE1 });
+    expect(keepAwake.calls).toEqual([]);
+  });
+});
+
 describe('SettingViewModel changes', () => {
   it('changes the record at once, persists and notifies', async () => {
     const { model, store, notifications } = setup({ mode: '2' });

@@ -11,6 +11,11 @@ import { runInBackground } from '../utils/background';
 /** Owns the user's settings: every change goes to the record first, then to the store. */
 export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
+  /**
+   * False until `initSetting` has finished, whether the store answered or not: until then the
+   * record holds only the initial values, so what depends on the stored ones (the ad slots) waits.
+   */
+  isLoaded = false;
 
   constructor(
     readonly repository: SharedPrefsRepository,
@@ -19,16 +24,25 @@ export class SettingViewModel extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Reads the stored settings and notifies once at the end. A read that fails stops the load
+   * (the rejection goes to the caller) but still ends it, with the values read so far, so that
+   * nothing waits for a load that will never come.
+   */
   async initSetting(): Promise<void> {
     const { repository, setting } = this;
-    setting.expiryDay = await repository.fetchExpiryDay();
-    setting.doesHideAds = await repository.fetchHideAdsSetting();
-    setting.speedUnit = await repository.getSpeedUnit();
-    setting.distanceUnit = await repository.getDistanceUnit();
-    setting.mode = modeFromCode(await repository.getMode());
-    setting.isSleepLock = await repository.fetchSleepSetting();
-    runInBackground(this.keepAwake.setKeepAwake(setting.isSleepLock), 'keep-awake');
-    this.notifyListeners();
+    try {
+      setting.expiryDay = await repository.fetchExpiryDay();
+      setting.doesHideAds = await repository.fetchHideAdsSetting();
+      setting.speedUnit = await repository.getSpeedUnit();
+      setting.distanceUnit = await repository.getDistanceUnit();
+      setting.mode = modeFromCode(await repository.getMode());
+      setting.isSleepLock = await repository.fetchSleepSetting();
+      runInBackground(this.keepAwake.setKeepAwake(setting.isSleepLock), 'keep-awake');
+    } finally {
+      this.isLoaded = true;
+      this.notifyListeners();
+    }
   }
 
   /** Flips the record and stores the switch's new state, which is that same negation. */

@@ -40,6 +40,11 @@ function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
 export class AdManager {
   constructor(private readonly ads: AdService = adService) {}
 
+  /** False on a platform without ad units of its own: reading one there fails. */
+  static get hasAdUnits(): boolean {
+    return adUnitPlatform(Platform.OS, usesSimulatedAds) !== undefined;
+  }
+
   static get bannerAdUnitId(): string {
     return byPlatform('bannerAndroid', 'bannerIos');
   }

@@ -1,11 +1,12 @@
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { AdManager } from '../../models/managers/ad_manager';
 import type { AdRequest, AdService, RewardedAd, RewardItem } from '../../platform/ad_service';
 import { runInBackground } from '../../utils/background';
-import { formatExpiryText, parseExpiryText } from '../../utils/expiry_text';
+import {
+  addDays,
+  formatExpiryInEnglish,
+  formatExpiryText,
+  parseExpiryText,
+} from '../../utils/expiry_text';
 import type { SettingViewModel } from '../../view_models/setting_view_model';
 import { readAdUnitId } from './ad_unit';
 
@@ -59,7 +60,7 @@ export class AdSettingState {
     if (languageCode === 'ja') return text;
     const end = parseExpiryText(text);
     // An unreadable end time shows as stored; the next expiry check ends that hide.
-    return end ? format(end, 'MMM dd, yyyy HH:mm', { locale: enUS }) : text;
+    return end ? formatExpiryInEnglish(end) : text;
   }
 
   /** Completes when the confirmation has closed, whichever way. */

@@ -17,15 +17,15 @@ describe('AdSetting', () => {
     ['ja', '有効期限：2024-03-07 14:07:33'],
   ])('in %s shows the end of the hide under its row', (languageCode, subtitle) => {
     const app = renderInApp(<AdSetting />, { locales: [{ languageCode }] });
-    expect(screen.queryByTestId('hide-ads-expiry')).toBeNull();
+    expect(screen.queryByTestId('hide-ads-row-subtitle')).toBeNull();
     const settings = app.composition.get(SettingViewModel);
     act(() => {
       settings.saveExpiryDay('2024-03-07 14:07:33');
       settings.setHideAdsSetting(true);
     });
-    expect(screen.getByTestId('hide-ads-expiry')).toHaveTextContent(subtitle);
+    expect(screen.getByTestId('hide-ads-row-subtitle')).toHaveTextContent(subtitle);
     act(() => settings.deleteExpiryDay());
-    expect(screen.queryByTestId('hide-ads-expiry')).toBeNull();
+    expect(screen.queryByTestId('hide-ads-row-subtitle')).toBeNull();
   });
 
   it('asks before the video, shows it on Watch, and tells of the hide once it has closed', () => {
@@ -47,7 +47,7 @@ describe('AdSetting', () => {
       ad.fireShowed();
       ad.earnReward(1);
     });
-    expect(screen.getByTestId('hide-ads-expiry')).toBeTruthy();
+    expect(screen.getByTestId('hide-ads-row-subtitle')).toBeTruthy();
     expect(screen.queryByTestId('hide-ads-message')).toBeNull();
     act(() => ad.fireDismissed());
     expect(screen.getByText('Ads are now hidden for 24 hours.')).toBeTruthy();

@@ -1,4 +1,10 @@
+import { AdManager } from '../../models/managers/ad_manager';
 import type { AdService } from '../../platform/ad_service';
+
+/** Whether this platform serves ads; where it does not, there is nothing to show or to hide. */
+export function adsAreServed(ads: AdService): boolean {
+  return ads.isSupported && AdManager.hasAdUnits;
+}
 
 /**
  * The ad unit of a view that is being created, or undefined where there is no ad service (the

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { renderApp, renderInApp } from '../../test_support/app_harness';
 import { noAdService } from '../../test_support/no_ad_service';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -136,6 +137,7 @@ describe('BannerSlot', () => {
   it('is empty while ads are hidden, and a fresh banner view comes when the hide ends', async () => {
     const app = renderInApp(<BannerSlot />);
     const settings = app.composition.get(SettingViewModel);
+    await act(() => settings.initSetting());
     await settle();
     act(() => app.ads.lastBanner().fireLoaded());
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
@@ -153,6 +155,42 @@ describe('BannerSlot', () => {
     expect(app.ads.banners).toHaveLength(2);
     expect(lines('load banner ad')).toBe(2);
   });
+
+  const hide = { doesHideAds: 'true', expiryDay: '"2099-01-01 00:00:00"' };
+  it.each([
+    { start: 'no hide', stored: {}, loadFails: false, banners: 1 },
+    { start: 'a hide in force', stored: hide, loadFails: false, banners: 0 },
+    { start: 'a load failing after the hide was read', stored: {}, loadFails: true, banners: 1 },
+    { start: 'a load failing after a hide was read', stored: hide, loadFails: true, banners: 0 },
+  ])(
+    'waits for the stored settings: a start with $start requests $banners banners',
+    async ({ stored, loadFails, banners }) => {
+      let releaseLoad: () => void = () => undefined;
+      if (loadFails)
+        jest
+          .spyOn(SharedPrefsRepository.prototype, 'getSpeedUnit')
+          .mockRejectedValue(new Error('store broken'));
+      const app = renderApp({
+        stored,
+        prepare: ({ preferences }) => {
+          preferences.loadGate = new Promise((resolve) => (releaseLoad = resolve));
+        },
+      });
+      await screen.findByTestId('home-screen');
+      await settle();
+      // The screen is drawn while the store has not answered yet: no ad is asked for meanwhile.
+      expect(app.ads.sizeQueries).toEqual([]);
+      expect(screen.getByTestId('banner-slot-empty')).toHaveStyle({ width: 0, height: 0 });
+
+      await act(async () => releaseLoad());
+      await settle();
+      expect(app.ads.banners).toHaveLength(banners);
+      expect(lines('load banner ad')).toBe(banners);
+      expect(app.ads.banners.map((banner) => banner.disposals)).toEqual(banners ? [0] : []);
+      if (loadFails)
+        expect(log).toHaveBeenCalledWith('loading the settings failed: Error: store broken');
+    },
+  );
 
   it('sits at the foot of the home screen, below the measure button', async () => {
     const app = renderApp();

@@ -1,20 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSelect } from '../../di/lookups';
-import { SettingViewModel } from '../../view_models/setting_view_model';
 import { AdmobWidget, BannerAdType } from './ad_widget';
+import { useSlotShowsAds } from './ad_slot_rule';
 
 /**
- * The foot of a screen: a banner unless ads are hidden. It rebuilds only when the hide flag
+ * The foot of a screen: a banner unless ads are hidden. It rebuilds only when the rule's answer
  * changes, so one banner view stays in place while ads are shown, and a new one (with a new
  * banner) comes when the hide ends.
  */
 export function BannerSlot() {
-  const [doesHideAds] = useSelect(
-    SettingViewModel,
-    (model) => [model.setting.doesHideAds] as const,
-  );
-  if (doesHideAds) return <View testID="banner-slot-empty" style={styles.empty} />;
+  if (!useSlotShowsAds()) return <View testID="banner-slot-empty" style={styles.empty} />;
   return <AdmobWidget type={BannerAdType.ADAPTIVE} />;
 }
 

@@ -1,9 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -33,6 +32,8 @@ const HEADER_HEIGHT = 48;
 const DIVIDER_HEIGHT = StyleSheet.hairlineWidth;
 const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
+// Suspends the sheet's first opening until loaded; the opener waits in its own Suspense.
+const ModalWindow = lazy(() => import('./modal_window'));
 
 /**
  * A modal sheet rising from the bottom edge, white in both themes: a header with the title and
@@ -53,7 +54,7 @@ export function BottomSheet({
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID={`${testIDPrefix}-backdrop`}
@@ -89,7 +90,7 @@ export function BottomSheet({
         </RisingSheet>
         {overlay}
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

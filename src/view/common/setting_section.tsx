@@ -51,6 +51,8 @@ export function SettingSection({ title, testID, cardRole, children }: SettingSec
 
 interface SettingRowProps {
   title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
   leading: ReactNode;
   trailing?: ReactNode;
   /** A row without it is not a control itself; only its trailing control reacts. */
@@ -67,6 +69,7 @@ interface SettingRowProps {
 /** One row of a section: a leading element, a title that shrinks to fit, a trailing control. */
 export function SettingRow({
   title,
+  subtitle,
   leading,
   trailing,
   onPress,
@@ -88,6 +91,14 @@ export function SettingRow({
           color={String(theme.body.color)}
           fontFamily={fonts.regular}
         />
+        {subtitle ? (
+          <Text
+            testID={testID && `${testID}-subtitle`}
+            style={[styles.subtitle, { color: String(theme.body.color) }]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </>
@@ -106,7 +117,7 @@ export function SettingRow({
       accessibilityRole={accessibilityRole ?? 'button'}
       // The aria form: react-native-web reads it, where it ignores accessibilityState.
       aria-checked={checked}
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
       android_ripple={{ color: theme.dark ? '#FFFFFF1F' : '#0000001F' }}
       style={[styles.row, { paddingLeft }]}
     >
@@ -186,5 +197,6 @@ const styles = StyleSheet.create({
   },
   leading: { marginRight: 16, alignItems: 'center', justifyContent: 'center', minWidth: 24 },
   title: { flex: 1, justifyContent: 'center' },
+  subtitle: { fontSize: 14, fontFamily: fonts.regular, opacity: 0.7 },
   trailing: { marginLeft: 16 },
 });

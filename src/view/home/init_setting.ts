@@ -24,8 +24,9 @@ export async function initSetting(lookup: Lookup): Promise<void> {
   }
 
   runInBackground(
-    // A hide that ran out while the app was closed ends as soon as its end time is known.
-    settings.initSetting().then(() => checkAdHideExpiry(settings)),
+    // A hide that ran out while the app was closed ends as soon as its end time is known (or
+    // all that could be read of it).
+    settings.initSetting().finally(() => checkAdHideExpiry(settings)),
     'loading the settings',
   );
   runInBackground(main.init(), 'loading the distance');

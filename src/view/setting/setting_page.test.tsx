@@ -5,7 +5,8 @@ import { ActionSheetIOS } from 'react-native';
 import { MeasurementMode } from '../../data_models/setting';
 import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { FakeKeyValueStore } from '../../platform/preferences.fake';
-import { renderSettings } from '../../test_support/app_harness';
+import { closeSettings, renderApp, renderSettings } from '../../test_support/app_harness';
+import { noAdService } from '../../test_support/no_ad_service';
 import { relatedAppsFixture } from '../../test_support/related_apps_fixture';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 
@@ -34,19 +35,38 @@ afterEach(async () => {
   await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
 });
 
+/** The column of the screen, top to bottom: its gaps, sections and the native-ad card. */
+const column = () =>
+  screen
+    .getAllByTestId(/^(gap-above-.*|.*-section|native-ad-card)$/)
+    .map((element) => element.props.testID as string);
+const GAPS_AND_SECTIONS = (...keys: string[]) =>
+  keys.flatMap((key) => [`gap-above-${key}`, `${key}-section`]);
+
 describe('SettingScreen layout', () => {
   it.each([
-    { relatedApps: [], places: ['general', 'unit', 'mode', 'about'] },
-    { relatedApps: relatedAppsFixture, places: ['general', 'unit', 'mode', 'about', 'more-apps'] },
-  ])('puts its sections in order, 30 apart: $places', async ({ relatedApps, places }) => {
-    await renderSettings({ buildSettings: { relatedApps } });
-    const shown = screen.getAllByTestId(/^(gap-above-.*|.*-section)$/).map((e) => e.props.testID);
-    expect(shown).toEqual(places.flatMap((key) => [`gap-above-${key}`, `${key}-section`]));
-    for (const gap of screen.getAllByTestId(/^gap-above-/)) expect(gap).toHaveStyle({ height: 30 });
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
-      ['General', 'Unit settings', 'Mode', 'About the app', 'More apps'].slice(0, places.length),
-    );
-  });
+    { relatedApps: [], more: [] },
+    { relatedApps: relatedAppsFixture, more: ['more-apps'] },
+  ])(
+    'puts its sections in order, 30 apart, the native ad right under Ads: $more',
+    async ({ relatedApps, more }) => {
+      await renderSettings({ buildSettings: { relatedApps } });
+      await screen.findByTestId('native-ad-card');
+      expect(column()).toEqual([
+        ...GAPS_AND_SECTIONS('general', 'unit', 'mode', 'ad-setting'),
+        'native-ad-card',
+        ...GAPS_AND_SECTIONS('about', ...more),
+      ]);
+      for (const gap of screen.getAllByTestId(/^gap-above-/))
+        expect(gap).toHaveStyle({ height: 30 });
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+        ['General', 'Unit settings', 'Mode', 'Ads', 'About the app', 'More apps'].slice(
+          0,
+          5 + more.length,
+        ),
+      );
+    },
+  );
 
   it('shows the current values in Japanese, odd stored codes as KPH and meters', async () => {
     await renderSettings({
@@ -58,6 +78,7 @@ describe('SettingScreen layout', () => {
       '一般',
       '単位設定',
       '計測方法',
+      '広告',
       'アプリについて',
     ]);
     const speed = screen.getByTestId('speed-unit');
@@ -217,4 +238,96 @@ describe('the mode rows', () => {
     fireEvent.press(second);
     expect(log).not.toHaveBeenCalled();
   });
+});
+
+describe('the ads on the settings screen', () => {
+  it('loads a banner, a native ad and a rewarded ad at each opening and releases each on closing', async () => {
+    const app = renderApp();
+    await waitFor(() => expect(app.ads.banners).toHaveLength(1));
+    const homeBanner = app.ads.lastBanner();
+    for (let opening = 1; opening <= 3; opening += 1) {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      await waitFor(() => expect(app.ads.banners).toHaveLength(1 + opening));
+      act(() => {
+        app.ads.lastBanner().fireLoaded();
+        app.ads.nativeAds.at(-1)?.fireLoaded();
+        app.ads.lastRewardedLoad().succeed();
+      });
+      // The banner at the foot, under the scrolling column.
+      expect(
+        screen.getAllByTestId(/^(settings-scroll|banner-ad)$/).map((e) => e.props.testID),
+      ).toEqual(['settings-scroll', 'banner-ad']);
+      await closeSettings();
+    }
+    const settingsBanners = app.ads.banners.slice(1);
+    expect(settingsBanners.map((banner) => [banner.loads, banner.disposals])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(app.ads.nativeAds.map((ad) => [ad.loads, ad.disposals])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(app.ads.rewardedLoads).toHaveLength(3);
+    expect(homeBanner.disposals).toBe(0);
+  });
+
+  it.each([
+    ['en', 'Expiration Date：Mar 07, 2099 14:07'],
+    ['ja', '有効期限：2099-03-07 14:07:33'],
+  ])(
+    'while ads are hidden, in %s: the end of the hide, no native ad, no banner',
+    async (languageCode, subtitle) => {
+      const app = await renderSettings({
+        locales: [{ languageCode }],
+        stored: { doesHideAds: 'true', expiryDay: '"2099-03-07 14:07:33"' },
+      });
+      expect(await screen.findByTestId('hide-ads-row-subtitle')).toHaveTextContent(subtitle);
+      await settle();
+      expect(column()).toEqual(GAPS_AND_SECTIONS('general', 'unit', 'mode', 'ad-setting', 'about'));
+      expect(screen.getByTestId('gap-above-about')).toHaveStyle({ height: 30 });
+      expect(screen.getByTestId('banner-slot-empty')).toHaveStyle({ width: 0, height: 0 });
+      expect([app.ads.banners, app.ads.nativeAds]).toEqual([[], []]);
+      // The hide can still be renewed.
+      expect(app.ads.rewardedLoads).toHaveLength(1);
+    },
+  );
+
+  it('brings the native ad and the banner back when the hide ends while the screen is open', async () => {
+    const app = await renderSettings({
+      stored: { doesHideAds: 'true', expiryDay: '"2099-03-07 14:07:33"' },
+    });
+    await screen.findByTestId('hide-ads-row-subtitle');
+    const settings = app.composition.get(SettingViewModel);
+    act(() => {
+      settings.deleteExpiryDay();
+      settings.setHideAdsSetting(false);
+    });
+    await settle();
+    expect(screen.queryByTestId('hide-ads-row-subtitle')).toBeNull();
+    expect(column()).toContain('native-ad-card');
+    expect(app.ads.nativeAds).toHaveLength(1);
+    // One for each screen: the home screen's slot follows the same flag.
+    expect(app.ads.banners).toHaveLength(2);
+  });
+
+  it.each(noAdService)(
+    '%s: no Ads section and no gap for it, and the screen works',
+    async (_case, withoutAds) => {
+      const app = await renderSettings({ prepare: ({ ads }) => withoutAds(ads) });
+      await settle();
+      expect(column()).toEqual(GAPS_AND_SECTIONS('general', 'unit', 'mode', 'about'));
+      expect(screen.queryByText('Ads')).toBeNull();
+      expect(screen.getByTestId('banner-ad-empty')).toHaveStyle({ width: 0, height: 0 });
+      expect([app.ads.banners, app.ads.nativeAds, app.ads.rewardedLoads]).toEqual([[], [], []]);
+      fireEvent.press(
+        screen.getByRole('radio', {
+          name: 'Tap the button to start. Release the button to end.',
+        }),
+      );
+      expect(app.composition.get(SettingViewModel).setting.mode).toBe(MeasurementMode.MODE2);
+    },
+  );
 });

@@ -5,8 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRead } from '../../di/lookups';
 import { PlatformServices } from '../../platform/platform_services';
 import { palette } from '../../utils/style';
+import { adsAreServed } from '../ad/ad_unit';
+import { BannerSlot } from '../ad/banner_slot';
+import { NativeAdSlot } from '../ad/native_ad_slot';
 import { useAppTheme } from '../common/app_theme';
 import { About } from './common/about';
+import { AdSetting } from './common/ad_setting';
 import { GeneralSetting } from './common/general_setting';
 import { Mode } from './common/mode';
 import { MoreApps } from './common/related_apps';
@@ -26,15 +30,18 @@ interface Place {
 /** The settings, one section below the other; every change applies at once. */
 export function SettingScreen() {
   const theme = useAppTheme();
-  const { relatedApps } = useRead(PlatformServices).buildSettings;
+  const services = useRead(PlatformServices);
+  const { relatedApps } = services.buildSettings;
+  // Where no ads are served there is nothing to hide: no Ads section, no card.
+  const ads = adsAreServed(services.ads);
 
-  // Top to bottom. The advertising sections have their places here and are filled by the ads.
+  // Top to bottom.
   const places: Place[] = [
     { key: 'general', gapAbove: SECTION_GAP, content: <GeneralSetting /> },
     { key: 'unit', gapAbove: SECTION_GAP, content: <UnitSetting /> },
     { key: 'mode', gapAbove: SECTION_GAP, content: <Mode /> },
-    { key: 'ad-setting', gapAbove: SECTION_GAP, content: null },
-    { key: 'native-ad', gapAbove: 0, content: null },
+    { key: 'ad-setting', gapAbove: SECTION_GAP, content: ads ? <AdSetting /> : null },
+    { key: 'native-ad', gapAbove: 0, content: ads ? <NativeAdSlot /> : null },
     { key: 'about', gapAbove: SECTION_GAP, content: <About /> },
     {
       key: 'more-apps',
@@ -42,8 +49,6 @@ export function SettingScreen() {
       content: relatedApps.length > 0 ? <MoreApps /> : null,
     },
   ];
-  // Pinned below the scrolling column.
-  const bannerSlot: ReactNode = null;
 
   return (
     <View
@@ -63,7 +68,8 @@ export function SettingScreen() {
             ),
           )}
         </ScrollView>
-        {bannerSlot}
+        {/* Pinned below the scrolling column, as on the home screen. */}
+        <BannerSlot />
       </SafeAreaView>
     </View>
   );

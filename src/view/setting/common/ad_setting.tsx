@@ -1,30 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
 
 import { useComposition, useWatch } from '../../../di/lookups';
 import { useLanguageCode, useS } from '../../../generated/l10n';
-import { isDarkTheme } from '../../../models/repositories/shared_prefs_repository';
 import { PlatformServices } from '../../../platform/platform_services';
-import { palette } from '../../../utils/style';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { AdSettingState } from '../../ad/ad_setting_state';
 import { AppDialog } from '../../common/app_dialog';
-import { useAppTheme } from '../../common/app_theme';
-import { FittingText } from '../../common/fitting_text';
-
-/** A header line and a card under it, as the settings sections are laid out. */
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View>
-      <Text style={[theme.body, styles.header]}>{title}</Text>
-      <View style={[styles.card, { backgroundColor: palette(isDarkTheme()).sectionCard }]}>
-        {children}
-      </View>
-    </View>
-  );
-}
+import { SettingRow, SettingSection } from '../../common/setting_section';
+import { RowIcon } from './row_icon';
 
 /**
  * The Ads section: one row that offers to hide every ad for 24 hours in return for a rewarded
@@ -35,7 +18,6 @@ export function AdSetting() {
   const settings = useWatch(SettingViewModel);
   const s = useS();
   const languageCode = useLanguageCode();
-  const theme = useAppTheme();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
@@ -49,31 +31,20 @@ export function AdSetting() {
 
   if (!state.isAvailable) return null;
   const { expiryDay } = settings.setting;
-  const color = String(theme.body.color);
   return (
-    <Section title={s.ads}>
-      <Pressable
-        testID="hide-ads-row"
-        accessibilityRole="button"
-        onPress={() => void state._showHideAdsConfirm()}
-        style={styles.row}
-      >
-        <MaterialIcons name="hide-source" size={24} color={theme.icon} style={styles.icon} />
-        <View style={styles.texts}>
-          <FittingText
-            runs={[{ text: s.hideAds, fontSize: 16 }]}
-            minFontSize={12}
-            step={1}
-            color={color}
-            fontFamily={theme.body.fontFamily}
-          />
-          {expiryDay ? (
-            <Text testID="hide-ads-expiry" style={[theme.body, styles.subtitle]}>
-              {`${s.expirationDate}：${state.fetchExpiryDay(languageCode)}`}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
+    <>
+      <SettingSection title={s.ads} testID="ad-setting-section">
+        <SettingRow
+          testID="hide-ads-row"
+          title={s.hideAds}
+          subtitle={
+            expiryDay ? `${s.expirationDate}：${state.fetchExpiryDay(languageCode)}` : undefined
+          }
+          leading={<RowIcon name="hide-source" />}
+          onPress={() => void state._showHideAdsConfirm()}
+        />
+      </SettingSection>
+      {/* Dialogs over the whole screen, outside the card's rows. */}
       <AppDialog
         testID="hide-ads-confirm"
         visible={state.dialog === 'confirm'}
@@ -93,21 +64,6 @@ export function AdSetting() {
         closesOnTapOutside
         onClose={() => state.closeTheDialog()}
       />
-    </Section>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { fontSize: 16, fontWeight: '700', marginLeft: 24, marginBottom: 12 },
-  card: { marginHorizontal: 16, marginBottom: 16, borderRadius: 6, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    minHeight: 56,
-  },
-  icon: { marginRight: 16 },
-  texts: { flex: 1, justifyContent: 'center' },
-  subtitle: { fontSize: 14, opacity: 0.7 },
-});
