@@ -148,15 +148,15 @@ describe('ThemeChangeViewModel', () => {
     expect(notifications).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the theme, logs the failed write and does not notify', async () => {
+  it('switches the theme for the session when the store refuses it, and logs the failure', async () => {
     const store = new FakeKeyValueStore();
     store.failWrites = true;
     const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
-    const notifications = jest.fn();
+    const notifications = jest.fn(() => expect(isDarkTheme()).toBe(true));
     model.addListener(notifications);
     await model.setTheme(true);
-    expect(isDarkTheme()).toBe(false);
-    expect(notifications).not.toHaveBeenCalled();
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(store.content.has('isDarkMode')).toBe(false);
     expect(log).toHaveBeenCalledWith(
       'saving the theme failed: Error: write failed: set isDarkMode=true',
     );

@@ -8,15 +8,14 @@ export class ThemeChangeViewModel extends ChangeNotifier {
   }
 
   /**
-   * Notifies only once the choice is stored. A failed write is logged and leaves the theme as
-   * it was: the tap that asked for it has no one to report to.
+   * Notifies once the choice is stored. A write the store refuses is logged and the theme changes
+   * all the same, for this session: the tap that asked for it has no one to report to.
    */
   async setTheme(dark: boolean): Promise<void> {
     try {
       await this.repository.setTheme(dark);
     } catch (error) {
       console.log(`saving the theme failed: ${String(error)}`);
-      return;
     }
     this.notifyListeners();
   }

@@ -58,10 +58,17 @@ export class SharedPrefsRepository {
     darkTheme = (await this.prefs.getBool(PreferenceKeys.isDarkMode)) ?? false;
   }
 
-  /** The flag follows only once the value is stored, so a failed write leaves the theme alone. */
+  /**
+   * The flag follows once the write has settled, so the theme never shows before it is stored. A
+   * store that refuses the write still gets the theme changed for the session; the caller hears
+   * of the failure.
+   */
   async setTheme(value: boolean): Promise<void> {
-    await this.prefs.setBool(PreferenceKeys.isDarkMode, value);
-    darkTheme = value;
+    try {
+      await this.prefs.setBool(PreferenceKeys.isDarkMode, value);
+    } finally {
+      darkTheme = value;
+    }
   }
 
   async getMode(): Promise<number> {

@@ -107,7 +107,7 @@ describe('the theme row', () => {
     expect(themeIcon('wb-sunny')).toBeTruthy();
   });
 
-  it('keeps the theme and logs it when the choice cannot be stored', async () => {
+  it('switches for the session and logs it when the choice cannot be stored', async () => {
     const app = await renderSettings();
     app.preferences.failWrites = true;
     fireEvent.press(screen.getByTestId('theme-row'));
@@ -115,8 +115,9 @@ describe('the theme row', () => {
     expect(log).toHaveBeenCalledWith(
       'saving the theme failed: Error: write failed: set isDarkMode=true',
     );
-    expect(screen.getByTestId('settings-screen')).toHaveStyle({ backgroundColor: '#EFEFEF' });
-    expect(themeIcon('wb-sunny')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(themeIcon('nightlight-round')).toBeTruthy();
+    expect(app.preferences.content.has('isDarkMode')).toBe(false);
   });
 });
 
