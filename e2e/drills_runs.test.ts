@@ -2,9 +2,18 @@
 // theme switched and the settings opened and closed while a run goes on, a reload mid-run.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { launchPlainChromium, type PlainChromium } from './support/plain_chromium';
 import { buttonLabel, homeReady, speedOf } from './support/screens';
 import { MEASURE_BUTTON } from './support/timing';
-import { centreOf, epochSecondsAt, monoNow, openTouchSession } from './support/touch';
+import {
+  centreOf,
+  epochSecondsAt,
+  monoNow,
+  openTouchSession,
+  sleepUntil,
+  tapAt,
+} from './support/touch';
+import { wakeLockRecorder } from './support/wake_lock_stub';
 import { setupWebApp } from './support/web_app';
 
 const app = setupWebApp();
@@ -112,4 +121,64 @@ describe('a thousand touches as fast as the browser delivers them', () => {
       expect(watch.errors).toEqual([]);
     },
   );
+});
+
+type Recorded = Window & { __wakeLockCalls?: string[] };
+
+describe('a run while the page is hidden', () => {
+  let chromium: PlainChromium | undefined;
+  afterEach(async () => {
+    await chromium?.close();
+    chromium = undefined;
+  });
+
+  test('the page hidden for 30 s behind another tab: the run goes on, the stop gives the time between the taps, and the wake lock is taken again', async () => {
+    chromium = await launchPlainChromium();
+    const tab = await chromium.firstTab({ initScripts: [`(${wakeLockRecorder.toString()})()`] });
+    await tab.open(app.url);
+    await tab.evaluate(() => localStorage.setItem('isSleepLock', 'true'));
+    await tab.reload();
+    const showing = (label: string) =>
+      tab.waitFor(
+        (wanted) =>
+          document.querySelector(wanted.button)?.getAttribute('aria-label') === wanted.label,
+        { button: MEASURE_BUTTON, label },
+      );
+    /** The wake lock's calls, once there are `count` of them. */
+    const wakeLockCalls = async (count: number) => {
+      await tab.waitFor((n) => ((window as Recorded).__wakeLockCalls?.length ?? 0) >= n, count);
+      return tab.evaluate(() => (window as Recorded).__wakeLockCalls);
+    };
+    await showing('START');
+    await expect(wakeLockCalls(1)).resolves.toEqual(['request screen']);
+
+    const button = await tab.evaluate((selector) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, MEASURE_BUTTON);
+    if (!button) throw new Error('the measure button is not on the page');
+    const startAt = Math.ceil(monoNow()) + 50;
+    await tapAt(tab, button, { downAt: startAt - 30, upAt: startAt });
+    await showing('STOP');
+
+    // Hidden, the page is throttled by the browser as any background tab; the run goes on.
+    await tab.hide();
+    await sleepUntil(startAt + 30000);
+    await expect(tab.evaluate(() => document.visibilityState)).resolves.toBe('hidden');
+    await showing('STOP');
+    await tab.show();
+    await expect(wakeLockCalls(2)).resolves.toEqual(['request screen', 'request screen']);
+
+    const endAt = startAt + 31234;
+    await tapAt(tab, button, { downAt: endAt - 30, upAt: endAt });
+    await showing('START');
+    const stored = await tab.evaluate(
+      () => JSON.parse(localStorage.getItem('runs') ?? '[]') as { elapsedMilliseconds: number }[],
+    );
+    expect(stored.map((run) => run.elapsedMilliseconds)).toEqual([31234]);
+    await expect(
+      tab.evaluate(() => document.querySelector('[data-testid="result"]')?.textContent),
+    ).resolves.toBe(`${speedOf(18.44, 'm', 31234, 'KPH').toFixed(2)} KPH`);
+    expect(tab.watch.errors).toEqual([]);
+  }, 120000);
 });
