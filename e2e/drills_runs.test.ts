@@ -2,8 +2,23 @@
 // theme switched and the settings opened and closed while a run goes on, a reload mid-run.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { liveObjects } from './support/heap';
 import { launchPlainChromium, type PlainChromium } from './support/plain_chromium';
-import { buttonLabel, homeReady, speedOf } from './support/screens';
+import {
+  SETTINGS,
+  backHome,
+  backgroundBecomes,
+  backgroundOf,
+  buttonLabel,
+  byTestId,
+  endTapRun,
+  homeReady,
+  openSettings,
+  runsListed,
+  speedOf,
+  startTapRun,
+  tapRun,
+} from './support/screens';
 import { MEASURE_BUTTON } from './support/timing';
 import {
   centreOf,
@@ -70,6 +85,11 @@ async function storedTimes(page: Page, count: number, newest: number): Promise<n
   );
 }
 
+const text = (page: Page, id: string) => page.locator(byTestId(id)).textContent();
+const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const storedRuns = async (page: Page): Promise<unknown[]> =>
+  JSON.parse((await storedValue(page, 'runs')) ?? '[]') as unknown[];
+
 const lastStoredSpeed = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('runs') ?? '[]') as { speed: number }[])[0]);
 
@@ -121,6 +141,106 @@ describe('a thousand touches as fast as the browser delivers them', () => {
       expect(watch.errors).toEqual([]);
     },
   );
+});
+
+const DARK_HOME = 'rgb(48, 48, 48)';
+
+describe('a run going while the user does something else', () => {
+  test('the theme switched on the settings screen mid-run: the run goes on and stops at the time of its taps, nothing else resets', async () => {
+    const { page, watch } = await app.openWatchedPhone({
+      storage: { integer: '"25"', decimal: '"07"' },
+    });
+    await homeReady(page, '25.07');
+    const cdp = await openTouchSession(page);
+    const startAt = await startTapRun(page, cdp);
+    await expect(text(page, 'result')).resolves.toBe('Calculating ...');
+
+    await openSettings(page);
+    await page.locator(byTestId('theme-row')).tap();
+    await backgroundBecomes(page, SETTINGS, 'rgb(0, 0, 0)');
+    await backHome(page);
+    await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(DARK_HOME);
+    await expect(buttonLabel(page)).resolves.toBe('STOP');
+    await expect(text(page, 'result')).resolves.toBe('Calculating ...');
+    await expect(text(page, 'distance-line')).resolves.toBe('Distance：25.07 meters');
+
+    // Far enough ahead for the steps above on a slow machine; sent late, it keeps its time.
+    await endTapRun(page, cdp, startAt + 8000);
+    await expect(text(page, 'result')).resolves.toBe(
+      `${speedOf(25.07, 'm', 8000, 'KPH').toFixed(2)} KPH`,
+    );
+    await expect(storedRuns(page)).resolves.toMatchObject([
+      { elapsedMilliseconds: 8000, distance: 25.07 },
+    ]);
+    await expect(storedValue(page, 'isDarkMode')).resolves.toBe('true');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a reload mid-run starts idle, with the settings, the distance and the runs stored before it', async () => {
+    const { page, watch } = await app.openWatchedPhone({
+      storage: { integer: '"25"', decimal: '"07"' },
+    });
+    await homeReady(page, '25.07');
+    await openSettings(page);
+    await page.locator(byTestId('theme-row')).tap();
+    await backgroundBecomes(page, SETTINGS, 'rgb(0, 0, 0)');
+    await page.getByRole('combobox', { name: 'Speed unit' }).selectOption('MPH');
+    await page.getByRole('combobox', { name: 'Distance unit' }).selectOption('feet');
+    await backHome(page);
+    const cdp = await openTouchSession(page);
+    await tapRun(page, cdp, 700);
+    await startTapRun(page, cdp);
+
+    await page.reload();
+    await homeReady(page, '25.07');
+    await expect(buttonLabel(page)).resolves.toBe('START');
+    await expect(text(page, 'result')).resolves.toBe('0.00 MPH');
+    await expect(text(page, 'distance-line')).resolves.toBe('Distance：25.07 feet');
+    await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(DARK_HOME);
+    await expect(runsListed(page)).resolves.toBe(1);
+    await expect(storedRuns(page)).resolves.toMatchObject([
+      { elapsedMilliseconds: 700, distance: 25.07, distanceUnit: 0, speedUnit: 0 },
+    ]);
+    // The next run starts from nothing left over by the one the reload cut short.
+    await tapRun(page, cdp, 450);
+    await expect(text(page, 'result')).resolves.toBe(
+      `${speedOf(25.07, 'ft', 450, 'MPH').toFixed(2)} MPH`,
+    );
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the settings screen opened and closed 50 times leaves the home screen as it was, without errors or anything kept', async () => {
+    const { page, watch } = await app.openWatchedPhone({ shareStub: true });
+    await homeReady(page);
+    const cdp = await openTouchSession(page);
+    await tapRun(page, cdp, 523);
+    const homeAsItIs = () =>
+      page.evaluate(() => ({
+        elements: document.getElementsByTagName('*').length,
+        banners: document.querySelectorAll('[data-testid="banner-ad-empty"]').length,
+        text: document.body.innerText,
+        path: location.pathname,
+      }));
+    const before = await homeAsItIs();
+    expect(before.banners).toBe(1);
+    let warm = 0;
+    for (let i = 1; i <= 50; i += 1) {
+      await openSettings(page);
+      // Back by the screen's own control, and every other time by the browser's back button.
+      if (i % 2 === 0) await backHome(page);
+      else {
+        await page.goBack();
+        await page.locator(SETTINGS).waitFor({ state: 'detached' });
+      }
+      if (i === 10) warm = await liveObjects(cdp);
+    }
+    const kept = (await liveObjects(cdp)) - warm;
+    await expect(homeAsItIs()).resolves.toEqual(before);
+    // Fewer than three objects an opening: a listener left behind by each closed screen keeps
+    // tens of objects and closures alive.
+    expect(kept).toBeLessThan(3 * 40);
+    expect(watch.errors).toEqual([]);
+  });
 });
 
 type Recorded = Window & { __wakeLockCalls?: string[] };
