@@ -17,6 +17,7 @@ import {
   runsListed,
   speedOf,
   tapRun,
+  turnHundredths,
 } from './support/screens';
 import { openTouchSession } from './support/touch';
 import { wakeLockCalls } from './support/wake_lock_stub';
@@ -34,11 +35,11 @@ const HOLD_MODE = 'Tap the button to start. Release the button to end.';
 const text = (page: Page, id: string) => page.locator(byTestId(id)).textContent();
 const speedText = (speed: number, unit: string) => `${speed.toFixed(2)} ${unit}`;
 
-describe.each<[StorageFault, string, string]>([
+describe.each<[StorageFault, string, string, string]>([
   // Reads work in a full store: the distance stored before it filled up is the one shown.
-  ['refuses writes', 'QuotaExceededError', '20.25'],
-  ['throws on access', 'SecurityError', '18.44'],
-])('storage that %s', (fault, errorName, distance) => {
+  ['refuses writes', 'QuotaExceededError', '20.25', '20.27'],
+  ['throws on access', 'SecurityError', '18.44', '18.46'],
+])('storage that %s', (fault, errorName, distance, turned) => {
   test('the app starts, times runs, takes every setting for the session, logs each failure and shows none', async () => {
     const { page, watch } = await app.openWatchedPhone({
       storage: { integer: '"20"', decimal: '"25"' },
@@ -64,17 +65,19 @@ describe.each<[StorageFault, string, string]>([
     await page.getByRole('radio', { name: HOLD_MODE, checked: true }).waitFor();
     await expect(wakeLockCalls(page)).resolves.toEqual(['request screen']);
     await backHome(page);
+    // The distance too: two hundredths up on its wheel.
+    await turnHundredths(page, 60, turned);
 
     // Everything chosen holds on the home screen: the theme, the units (the last run converted)
     // and the mode, with which a press-and-release run is timed.
     await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(DARK_HOME);
-    await expect(text(page, 'distance-line')).resolves.toBe(`Distance：${distance} feet`);
+    await expect(text(page, 'distance-line')).resolves.toBe(`Distance：${turned} feet`);
     await expect(text(page, 'result')).resolves.toBe(
       speedText(speedOf(metres, 'm', 500, 'MPH'), 'MPH'),
     );
     await holdRun(page, cdp, 654);
     await expect(text(page, 'result')).resolves.toBe(
-      speedText(speedOf(metres, 'ft', 654, 'MPH'), 'MPH'),
+      speedText(speedOf(Number(turned), 'ft', 654, 'MPH'), 'MPH'),
     );
     await expect(runsListed(page)).resolves.toBe(2);
 
@@ -84,6 +87,7 @@ describe.each<[StorageFault, string, string]>([
       'saving the speed unit',
       'saving the distance unit',
       'saving the mode',
+      'saving the distance',
       'saving the runs',
     ];
     for (const what of failures) {

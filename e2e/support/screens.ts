@@ -91,6 +91,23 @@ export async function holdRun(page: Page, cdp: CDPSession, ms: number): Promise<
   await page.locator(`${MEASURE_BUTTON}[aria-label="START"]`).waitFor();
 }
 
+/**
+ * Turns the hundredths wheel of the distance sheet by a mouse wheel's `deltaY` pixels, until the
+ * distance shows `shows`, and closes the sheet.
+ */
+export async function turnHundredths(page: Page, deltaY: number, shows: string): Promise<void> {
+  await page.locator(byTestId('distance-line')).tap();
+  const wheel = page.locator(byTestId('wheel-decimal'));
+  await wheel.waitFor();
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('the hundredths wheel is not visible');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+  await page.locator(byTestId('distance-value')).getByText(shows, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).first().tap();
+  await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+}
+
 /** How many runs the runs sheet lists (it opens from the result line and is closed again). */
 export async function runsListed(page: Page): Promise<number> {
   await page.locator(byTestId('result-line')).tap();
