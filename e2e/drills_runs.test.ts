@@ -67,31 +67,29 @@ async function burst(page: Page, cdp: CDPSession, touches: readonly Touch[]): Pr
   );
 }
 
-/** The stored runs' times, newest first, once the history holds `count` of them. */
-async function storedTimes(page: Page, count: number, newest: number): Promise<number[]> {
-  await page.waitForFunction(
-    ({ count, newest }) => {
-      const runs = JSON.parse(localStorage.getItem('runs') ?? '[]') as {
-        elapsedMilliseconds: number;
-      }[];
-      return runs.length === count && runs[0]?.elapsedMilliseconds === newest;
-    },
-    { count, newest },
-  );
-  return page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('runs') ?? '[]') as { elapsedMilliseconds: number }[]).map(
-      (run) => run.elapsedMilliseconds,
-    ),
-  );
-}
-
 const text = (page: Page, id: string) => page.locator(byTestId(id)).textContent();
 const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const storedRuns = async (page: Page): Promise<unknown[]> =>
-  JSON.parse((await storedValue(page, 'runs')) ?? '[]') as unknown[];
 
-const lastStoredSpeed = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('runs') ?? '[]') as { speed: number }[])[0]);
+interface StoredRun {
+  elapsedMilliseconds: number;
+  distance: number;
+  distanceUnit: number;
+  speed: number | string;
+  speedUnit: number;
+}
+const storedRuns = async (page: Page): Promise<StoredRun[]> =>
+  JSON.parse((await storedValue(page, 'runs')) ?? '[]') as StoredRun[];
+
+/** Waits until the stored history holds `count` runs, the newest of them timed `newestMs`. */
+async function historyHolds(page: Page, count: number, newestMs: number): Promise<void> {
+  await page.waitForFunction(
+    ({ count, newestMs }) => {
+      const runs = JSON.parse(localStorage.getItem('runs') ?? '[]') as StoredRun[];
+      return runs.length === count && runs[0]?.elapsedMilliseconds === newestMs;
+    },
+    { count, newestMs },
+  );
+}
 
 describe('a thousand touches as fast as the browser delivers them', () => {
   test.each([
@@ -131,12 +129,15 @@ describe('a thousand touches as fast as the browser delivers them', () => {
       await burst(page, cdp, touches);
       await page.locator(`${MEASURE_BUTTON}[aria-label="${ends}"]`).waitFor();
       const newestFirst = runTimes.reverse().slice(0, 500);
-      await expect(storedTimes(page, newestFirst.length, newestFirst[0]!)).resolves.toEqual(
-        newestFirst,
-      );
-      const lastRun = await lastStoredSpeed(page);
       const lastMs = newestFirst[0]!;
-      expect(lastRun?.speed).toBe(speedOf(18.44, 'm', lastMs, 'KPH'));
+      await historyHolds(page, newestFirst.length, lastMs);
+      const runs = await storedRuns(page);
+      expect(runs.map((run) => run.elapsedMilliseconds)).toEqual(newestFirst);
+      const lastSpeed = speedOf(18.44, 'm', lastMs, 'KPH');
+      expect(runs[0]?.speed).toBe(lastSpeed);
+      await expect(text(page, 'result')).resolves.toBe(
+        ends === 'START' ? `${lastSpeed.toFixed(2)} KPH` : 'Calculating ...',
+      );
       await expect(buttonLabel(page)).resolves.toBe(ends);
       expect(watch.errors).toEqual([]);
     },
@@ -244,6 +245,7 @@ describe('a run going while the user does something else', () => {
 });
 
 type Recorded = Window & { __wakeLockCalls?: string[] };
+type Ticking = Window & { __ticks?: number };
 
 describe('a run while the page is hidden', () => {
   let chromium: PlainChromium | undefined;
@@ -281,10 +283,19 @@ describe('a run while the page is hidden', () => {
     await tapAt(tab, button, { downAt: startAt - 30, upAt: startAt });
     await showing('STOP');
 
-    // Hidden, the page is throttled by the browser as any background tab; the run goes on.
+    // Hidden, the page is throttled by the browser as any background tab (a 10 ms timer of its
+    // own shows it); the run goes on.
+    await tab.evaluate(() => {
+      const w = window as Ticking;
+      w.__ticks = 0;
+      setInterval(() => (w.__ticks = (w.__ticks ?? 0) + 1), 10);
+    });
     await tab.hide();
+    const ticksAtHide = await tab.evaluate(() => (window as Ticking).__ticks ?? 0);
     await sleepUntil(startAt + 30000);
     await expect(tab.evaluate(() => document.visibilityState)).resolves.toBe('hidden');
+    const hiddenTicks = (await tab.evaluate(() => (window as Ticking).__ticks ?? 0)) - ticksAtHide;
+    expect(hiddenTicks).toBeLessThan(1000);
     await showing('STOP');
     await tab.show();
     await expect(wakeLockCalls(2)).resolves.toEqual(['request screen', 'request screen']);
@@ -293,7 +304,7 @@ describe('a run while the page is hidden', () => {
     await tapAt(tab, button, { downAt: endAt - 30, upAt: endAt });
     await showing('START');
     const stored = await tab.evaluate(
-      () => JSON.parse(localStorage.getItem('runs') ?? '[]') as { elapsedMilliseconds: number }[],
+      () => JSON.parse(localStorage.getItem('runs') ?? '[]') as StoredRun[],
     );
     expect(stored.map((run) => run.elapsedMilliseconds)).toEqual([31234]);
     await expect(
