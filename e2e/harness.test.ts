@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startStaticServer } from '../scripts/static_server';
 import { findChromium } from './support/browser';
+import { liveObjects } from './support/heap';
 import { sharedTexts } from './support/share_stub';
 import {
   centreOf,
@@ -219,5 +220,56 @@ describe('touch input', () => {
     }
     expect(stall.lateMs).toBeCloseTo(endA.handledAt - endA.at, 0);
     for (const event of [startB, endB, clickB]) expect(event.handledAt).toBeGreaterThan(stall.end);
+  });
+});
+
+describe('faults and leaks', () => {
+  test.each([
+    ['refuses writes' as const, { read: 'hello', write: 'QuotaExceededError', remove: 'ok' }],
+    [
+      'throws on access' as const,
+      { read: 'SecurityError', write: 'SecurityError', remove: 'SecurityError' },
+    ],
+  ])('storage that %s, from before the page runs', async (storageFault, expected) => {
+    const page = await app.openPhone({ storage: { greeting: 'hello' }, storageFault });
+    const attempts = await page.evaluate(() => {
+      const attempt = (run: () => unknown) => {
+        try {
+          return String(run() ?? 'ok');
+        } catch (error) {
+          return (error as DOMException).name;
+        }
+      };
+      return {
+        read: attempt(() => localStorage.getItem('greeting')),
+        write: attempt(() => localStorage.setItem('greeting', 'changed')),
+        remove: attempt(() => localStorage.removeItem('greeting')),
+      };
+    });
+    expect(attempts).toEqual(expected);
+  });
+
+  test('the live object count follows what the page holds on to, and only that', async () => {
+    const page = await app.openPhone();
+    const cdp = await openTouchSession(page);
+    const hold = () =>
+      page.evaluate(() => {
+        (window as unknown as { kept?: unknown[] }).kept = Array.from(
+          { length: 500 },
+          (_, i) => () => i,
+        );
+      });
+    const release = () =>
+      page.evaluate(() => delete (window as unknown as { kept?: unknown[] }).kept);
+    // Once through first, so that what evaluating the scripts leaves behind is already there.
+    await hold();
+    await release();
+    const before = await liveObjects(cdp);
+    await hold();
+    const holding = await liveObjects(cdp);
+    await release();
+    const released = await liveObjects(cdp);
+    expect(holding - before).toBeGreaterThanOrEqual(500);
+    expect(Math.abs(released - before)).toBeLessThan(50);
   });
 });

@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { installStorageFault } = require('./faults');
 const { installShareStub } = require('./share_stub');
 const { installWakeLockStub } = require('./wake_lock_stub');
 
@@ -90,6 +91,8 @@ function launchBrowser({ headless = true } = {}) {
  *   runs; set once per tab, so what the app writes survives a reload
  * @property {boolean} [shareStub] replace navigator.share by a recorder (see sharedTexts)
  * @property {boolean} [wakeLockStub] replace navigator.wakeLock by a recorder (see wakeLockCalls)
+ * @property {import('./faults').StorageFault} [storageFault] break the browser's storage, after
+ *   the `storage` entries are in place
  * @property {number} [deviceScaleFactor] default 1: sharper screenshots at 2 cost render time
  */
 
@@ -108,6 +111,7 @@ async function newPhonePage(browser, options = {}) {
     storage,
     shareStub = false,
     wakeLockStub = false,
+    storageFault,
     deviceScaleFactor = 1,
   } = options;
   const context = await browser.newContext({
@@ -119,6 +123,7 @@ async function newPhonePage(browser, options = {}) {
     locale,
   });
   if (storage) await context.addInitScript(presetStorage, storage);
+  if (storageFault) await installStorageFault(context, storageFault);
   if (shareStub) await installShareStub(context);
   if (wakeLockStub) await installWakeLockStub(context);
   return context.newPage();

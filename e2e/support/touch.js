@@ -15,6 +15,10 @@ const { performance } = require('node:perf_hooks');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
+/**
+ * What sending input needs of a DevTools session: Playwright's, or a tab of a Chromium of our own.
+ * @typedef {{ send(method: string, params?: object): Promise<unknown> }} InputSession
+ */
 /** @typedef {{ x: number, y: number }} Point */
 
 /** Node's monotonic clock in milliseconds: the time scale of every helper here. */
@@ -100,7 +104,7 @@ function openTouchSession(page) {
 /**
  * One finger down at (x, y) in CSS pixels of the viewport.
  * Resolves once Chromium has taken the event, which can be after a main-thread stall ends.
- * @param {CDPSession} cdp
+ * @param {InputSession} cdp
  * @param {number} x
  * @param {number} y
  * @param {number} timestampSeconds
@@ -115,7 +119,7 @@ async function touchStart(cdp, x, y, timestampSeconds) {
 
 /**
  * The finger lifts.
- * @param {CDPSession} cdp
+ * @param {InputSession} cdp
  * @param {number} timestampSeconds
  */
 async function touchEnd(cdp, timestampSeconds) {
@@ -132,7 +136,7 @@ async function touchEnd(cdp, timestampSeconds) {
  * identifier.
  */
 class Hand {
-  /** @param {CDPSession} cdp */
+  /** @param {InputSession} cdp */
   constructor(cdp) {
     this.cdp = cdp;
   }
@@ -190,7 +194,7 @@ async function centreOf(page, selector) {
  * A tap at a point: down at `downAt`, up at `upAt` (monoNow() milliseconds). Each event is sent
  * no earlier than its own time, so the gap between them is real as well; when the page is busy
  * the release may be sent late, with its timestamp still `upAt`.
- * @param {CDPSession} cdp
+ * @param {InputSession} cdp
  * @param {Point} point
  * @param {{ downAt: number, upAt: number }} times
  */
@@ -204,7 +208,7 @@ async function tapAt(cdp, point, { downAt, upAt }) {
 
 /**
  * @param {Page} page
- * @param {CDPSession} cdp
+ * @param {InputSession} cdp
  * @param {string} selector
  * @param {{ downAt: number, upAt: number }} times
  */

@@ -50,4 +50,4 @@ function wakeLockCalls(page) {
   });
 }
 
-module.exports = { installWakeLockStub, wakeLockCalls };
+module.exports = { wakeLockRecorder, installWakeLockStub, wakeLockCalls };

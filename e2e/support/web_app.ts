@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { DIST_DIR, assertWebBuilt } from '../../scripts/web_build';
 import { launchBrowser, newPhonePage, type PhonePageOptions } from './browser';
+import { watchPage, type PageWatch } from './faults';
 
 export interface OpenPhoneOptions extends PhonePageOptions {
   /** Path to open, "/" by default. */
@@ -17,6 +18,8 @@ export interface WebApp {
   readonly browser: Browser;
   /** A new phone that has opened the app; closed after the current test. */
   openPhone(options?: OpenPhoneOptions): Promise<Page>;
+  /** The same, with a watch over its errors and console lines from before the app starts. */
+  openWatchedPhone(options?: OpenPhoneOptions): Promise<{ page: Page; watch: PageWatch }>;
 }
 
 /**
@@ -49,6 +52,14 @@ export function setupWebApp(root: string = DIST_DIR): WebApp {
     return value;
   };
 
+  const openWatchedPhone = async ({ path = '/', ...options }: OpenPhoneOptions = {}) => {
+    const page = await newPhonePage(started(browser, 'the browser'), options);
+    open.push(page);
+    const watch = watchPage(page);
+    await page.goto(started(server, 'the server').url + path);
+    return { page, watch };
+  };
+
   return {
     get url() {
       return started(server, 'the server').url;
@@ -56,11 +67,9 @@ export function setupWebApp(root: string = DIST_DIR): WebApp {
     get browser() {
       return started(browser, 'the browser');
     },
-    async openPhone({ path = '/', ...options }: OpenPhoneOptions = {}) {
-      const page = await newPhonePage(started(browser, 'the browser'), options);
-      open.push(page);
-      await page.goto(started(server, 'the server').url + path);
-      return page;
+    async openPhone(options) {
+      return (await openWatchedPhone(options)).page;
     },
+    openWatchedPhone,
   };
 }

@@ -14,9 +14,23 @@ describe('Stopwatch', () => {
   });
 
   it.each([
+    ['the same moment', 100, 100],
+    ['a stop stamped one coarsening step before its start', 100.1, 100],
+    ['a stop stamped just under half a millisecond early', 100.45, 100],
+  ])('reads %s as no time at all, however late the stop was handled', (_case, startAt, stopAt) => {
+    const clock = new FakeClock(0);
+    const watch = new Stopwatch(clock);
+    watch.start(startAt);
+    clock.advance(2);
+    watch.stop(stopAt);
+    expect(watch.elapsedMilliseconds).toBe(0);
+  });
+
+  it.each([
     ['no timestamps', undefined, undefined],
     ['a missing stop timestamp', 100, undefined],
     ['timestamps that run backwards', 900, 100],
+    ['a stop stamped half a millisecond early', 100.5, 100],
     ['a non-finite timestamp', 100, Number.NaN],
   ])('falls back to its clock with %s', (_case, startAt, stopAt) => {
     const clock = new FakeClock(0);

@@ -10,12 +10,19 @@ interface Mark {
   event: EventTime;
 }
 
+/**
+ * How far a stop's timestamp may fall before its start's and still be read as no time at all:
+ * browsers coarsen timestamps (to 0.1 ms), so a press and a release stamped at the same moment
+ * can come out a step apart either way. Anything less than half a millisecond rounds to 0.
+ */
+const SAME_MOMENT_MS = 0.5;
+
 function span(from: Mark, to: Mark): number {
   // Event timestamps are exact even when the UI thread was busy; the clock is the fallback
   // when either side lacks one or the pair is implausible.
   if (from.event !== undefined && to.event !== undefined) {
     const byEvents = to.event - from.event;
-    if (Number.isFinite(byEvents) && byEvents >= 0) return byEvents;
+    if (Number.isFinite(byEvents) && byEvents > -SAME_MOMENT_MS) return Math.max(0, byEvents);
   }
   return Math.max(0, to.clock - from.clock);
 }
