@@ -63,17 +63,35 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test('opens from the menu, its code loaded only then, and the back control returns', async () => {
   const page = await app.openPhone(SIZE_CLASSES.small);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+  // Every script the page has fetched so far, those of index.html included.
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+    );
+  // Which of the scripts hold the settings screen, by its code rather than by file names.
+  const withSettingsCode = async (urls: string[]) => {
+    const holding: string[] = [];
+    for (const url of urls) {
+      if ((await (await page.request.get(url)).text()).includes('"settings-screen"')) {
+        holding.push(url);
+      }
+    }
+    return holding;
+  };
   await page.locator(byTestId('home-screen')).waitFor();
-  expect(scripts.filter((script) => script.includes('setting_page'))).toEqual([]);
+  const atStart = await scripts();
+  expect(atStart.length).toBeGreaterThan(0);
+  await expect(withSettingsCode(atStart)).resolves.toEqual([]);
 
   await openSettings(page);
-  expect(scripts.filter((script) => script.includes('setting_page'))).toHaveLength(1);
+  const loaded = (await scripts()).filter((url) => !atStart.includes(url));
+  await expect(withSettingsCode(loaded)).resolves.toHaveLength(1);
   expect(new URL(page.url()).pathname).toBe('/settings');
   await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  await expect(page.title()).resolves.toBe('Quilmar');
   await backHome(page);
   expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { buildShareText } from '../../view_models/share_text';
 import { BannerSlot } from '../ad/banner_slot';
 import { useAppTheme } from '../common/app_theme';
-import type { RootNavigation } from '../navigation';
+import { usePageNavigation } from '../navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
 import { ResultLine } from './components/result_line';
@@ -30,7 +29,7 @@ import { initSetting } from './init_setting';
 /** The measuring screen: result, distance and the big button, under a bar with menu and share. */
 export function HomeScreen() {
   const composition = useComposition();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = usePageNavigation();
   const s = useS();
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
@@ -62,7 +61,7 @@ export function HomeScreen() {
     [composition],
   );
 
-  const goToSettingScreen = (): void => navigation.navigate('Settings');
+  const goToSettingScreen = (): void => navigation.openSettings();
 
   const shareResult = (): void => {
     const main = composition.get(MainViewModel);
