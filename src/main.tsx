@@ -1,7 +1,3 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,9 +7,10 @@ import { SharedPrefsRepository } from './models/repositories/shared_prefs_reposi
 import { MyApp } from './my_app';
 import { orientationService, type OrientationService } from './platform/orientation';
 import { asyncStorageStore, type KeyValueStore } from './platform/preferences';
-import { fonts } from './utils/style';
+import { loadStartFonts } from './platform/start_fonts';
 
-// Held until the stored theme and the fonts are known, so the first frame is the right one.
+// Held until the stored theme (and on the phone the fonts) are known, so the first frame is the
+// right one.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export interface StartServices {
@@ -21,13 +18,6 @@ export interface StartServices {
   orientation: OrientationService;
   loadFonts: () => Promise<void>;
 }
-
-const loadAppFonts = (): Promise<void> =>
-  Font.loadAsync({
-    [fonts.regular]: Roboto_400Regular,
-    [fonts.medium]: Roboto_500Medium,
-    ...FontAwesome.font,
-  });
 
 async function step(what: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -43,7 +33,7 @@ export async function main(
   services: StartServices = {
     preferences: asyncStorageStore,
     orientation: orientationService,
-    loadFonts: loadAppFonts,
+    loadFonts: loadStartFonts,
   },
 ): Promise<void> {
   await step('reading the theme', () => new SharedPrefsRepository(services.preferences).getTheme());
