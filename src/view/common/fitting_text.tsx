@@ -1,45 +1,72 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { chooseFontSize, type FittingTextProps } from './fitting_text_props';
+import { fitFontSize, type FittingTextProps, type FittingTextRun } from './fitting_text_props';
 
-// Glyph advances do not scale perfectly linearly with the size; keep a shrunk line off the edge.
-const SHRINK_SLACK = 0.5;
+// React Native's own text face where none is given.
+const SYSTEM_FONTS =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-function isElement(node: unknown): node is HTMLElement {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
-}
-
-/** The unrounded width of a box (onLayout reports whole pixels). */
-function boxWidth(node: unknown): number | undefined {
-  return isElement(node) ? node.getBoundingClientRect().width : undefined;
-}
-
-/** The width of the text itself, including whatever the line clips. */
-function textWidth(node: unknown): number | undefined {
-  if (!isElement(node)) return undefined;
-  const range = document.createRange();
-  range.selectNodeContents(node);
-  return range.getBoundingClientRect().width;
-}
+const familyOf = (fontFamily: string | undefined): string =>
+  fontFamily === undefined ? SYSTEM_FONTS : `"${fontFamily.replace(/"/g, '')}"`;
 
 /** Bumped when web fonts finish loading, since that changes every text's width. */
-function useFontEpoch(): number {
-  const [epoch, setEpoch] = useState(0);
-  useLayoutEffect(() => {
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (!fonts) return;
-    const onLoaded = (): void => setEpoch((n) => n + 1);
-    fonts.addEventListener('loadingdone', onLoaded);
-    return () => fonts.removeEventListener('loadingdone', onLoaded);
-  }, []);
-  return epoch;
+const fontEpoch = {
+  value: 0,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void): () => void {
+    if (fontEpoch.listeners.size === 0 && typeof document !== 'undefined') {
+      document.fonts?.addEventListener('loadingdone', fontEpoch.bump);
+    }
+    fontEpoch.listeners.add(listener);
+    return () => {
+      fontEpoch.listeners.delete(listener);
+      if (fontEpoch.listeners.size === 0) {
+        document.fonts?.removeEventListener('loadingdone', fontEpoch.bump);
+      }
+    };
+  },
+  bump(): void {
+    fontEpoch.value += 1;
+    for (const listener of [...fontEpoch.listeners]) listener();
+  },
+};
+
+const readEpoch = (): number => fontEpoch.value;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width of the runs side by side at their full sizes, from the browser's text shaping on a
+ * canvas: reading it lays nothing out, where measuring the line in the page would force a layout.
+ */
+function naturalWidth(runs: readonly FittingTextRun[], family: string): number {
+  if (canvas === undefined) {
+    canvas =
+      typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  }
+  if (!canvas) return 0;
+  // Kerning on in both, as the line sets it, whatever the platform's default.
+  canvas.fontKerning = 'normal';
+  let width = 0;
+  for (const run of runs) {
+    canvas.font = `${run.fontSize}px ${family}`;
+    width += canvas.measureText(run.text).width;
+  }
+  return width;
 }
+
+const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
+  header: 'heading',
+  text: undefined,
+  none: 'none',
+};
 
 /**
  * One line of runs scaled together to fit its box. The browser cannot shrink text by itself, so
- * each new text is laid out once at full size, unseen, to learn its natural width; the size then
- * steps down from there for the width the box gets.
+ * the line's natural width is measured once per text (off the page), and the size is a CSS
+ * expression of the box's width: the browser fits it in its own layout, on every resize, with no
+ * layout read and no second render.
  */
 export function FittingText({
   runs,
@@ -56,92 +83,72 @@ export function FittingText({
   accessibilityLiveRegion,
 }: FittingTextProps) {
   const base = runs[0]?.fontSize ?? 0;
-  const boxRef = useRef<View>(null);
-  const lineRef = useRef<Text>(null);
-  const [available, setAvailable] = useState<number>();
-  const [natural, setNatural] = useState<{ key: string; width: number }>();
+  const family = familyOf(fontFamily);
+  const epoch = useSyncExternalStore(fontEpoch.subscribe, readEpoch, readEpoch);
+  const key = runs.map((run) => `${run.fontSize}\u0001${run.text}`).join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` and `epoch` stand for the runs and the faces
+  const natural = useMemo(() => naturalWidth(runs, family), [key, family, epoch]);
 
-  const epoch = useFontEpoch();
-  const key = `${epoch}\u0002${fontFamily ?? ''}\u0002${runs
-    .map((run) => `${run.fontSize}\u0001${run.text}`)
-    .join('\u0000')}`;
-  const measuring = natural?.key !== key;
+  const size = fitFontSize(base, natural, minFontSize, step);
+  const sizeOf = (fontSize: number): string =>
+    fontSize === base ? size : `calc(${size} * ${base > 0 ? fontSize / base : 1})`;
+  const role =
+    accessibilityRole && accessibilityRole in ARIA_ROLES
+      ? ARIA_ROLES[accessibilityRole]
+      : accessibilityRole;
 
-  // Layout effects run before the browser paints, so neither the full-size pass nor a stale size
-  // is ever seen. The box is read again once the natural width is known, since that can move it;
-  // later resizes arrive through onLayout.
-  useLayoutEffect(() => {
-    if (measuring) {
-      const width = textWidth(lineRef.current);
-      if (width !== undefined) setNatural({ key, width });
-    }
-    const width = boxWidth(boxRef.current);
-    if (width !== undefined) setAvailable(width);
-  }, [measuring, key]);
-
-  const size =
-    measuring || available === undefined
-      ? base
-      : chooseFontSize(
-          natural.width <= available ? available : available - SHRINK_SLACK,
-          natural.width,
-          base,
-          minFontSize,
-          step,
-        );
-  const scale = base > 0 ? size / base : 1;
-  const lineHeightOf = (fontSize: number) =>
-    lineHeight === undefined ? undefined : lineHeight * fontSize;
-
+  const line: CSSProperties = {
+    color,
+    fontFamily: family,
+    textAlign,
+    fontSize: size,
+    lineHeight: lineHeight === undefined ? 'normal' : String(lineHeight),
+  };
   return (
     <View style={[styles.box, style]}>
-      <View
-        ref={boxRef}
-        style={styles.inner}
-        onLayout={(event) =>
-          setAvailable(boxWidth(boxRef.current) ?? event.nativeEvent.layout.width)
-        }
-      >
-        <Text
-          ref={lineRef}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityRole={accessibilityRole}
-          accessibilityLiveRegion={accessibilityLiveRegion}
-          numberOfLines={1}
-          style={[
-            styles.line,
-            { color, fontFamily, textAlign, fontSize: size, lineHeight: lineHeightOf(size) },
-            measuring && styles.unseen,
-          ]}
+      <div style={{ ...containerStyle, fontSize: `${base}px` }}>
+        <div
+          dir="auto"
+          data-testid={testID}
+          role={role}
+          aria-label={accessibilityLabel}
+          aria-live={accessibilityLiveRegion === 'none' ? undefined : accessibilityLiveRegion}
+          style={{ ...lineStyle, ...line }}
         >
           {runs.map((run, index) => (
-            <Text
-              key={index}
-              testID={run.testID}
-              style={{
-                fontSize: run.fontSize * scale,
-                lineHeight: lineHeightOf(run.fontSize * scale),
-              }}
-            >
+            <span key={index} data-testid={run.testID} style={{ fontSize: sizeOf(run.fontSize) }}>
               {run.text}
-            </Text>
+            </span>
           ))}
-        </Text>
-        {/* Empty and zero-high: makes the box ask its parent for the natural width rather than
-            for the width of the line already shrunk, which would shrink it again. */}
-        {!measuring && <View style={[styles.spacer, { width: natural.width }]} />}
-      </View>
+        </div>
+      </div>
+      {/* Empty and zero-high: gives the box the natural width as its own, so a box sized by its
+          content asks its parent for that width, not for the width of the line already shrunk. */}
+      <div style={{ height: 0, width: natural }} />
     </View>
   );
 }
 
+// The line's box is the container its size refers to (100cqw); its own content does not size
+// it. The font size set on it is what the line falls back to where the expression is not known.
+const containerStyle: CSSProperties = {
+  containerType: 'inline-size',
+  alignSelf: 'stretch',
+  overflow: 'hidden',
+};
+
+// One line, keeping leading and trailing blanks of the runs; what still does not fit at the
+// smallest size is clipped.
+const lineStyle: CSSProperties = {
+  display: 'block',
+  margin: 0,
+  padding: 0,
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  fontKerning: 'normal',
+};
+
 const styles = StyleSheet.create({
   // Stretch so that a centring parent still hands the text its whole width.
-  box: { alignSelf: 'stretch' },
-  inner: { alignSelf: 'stretch', overflow: 'hidden' },
-  // One line, as numberOfLines gives, but keeping leading and trailing blanks of the runs.
-  line: { whiteSpace: 'pre' } as TextStyle,
-  unseen: { opacity: 0 },
-  spacer: { height: 0 },
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -59,6 +59,52 @@ export function chooseFontSize(
   return Math.max(size, floor);
 }
 
+// Glyph advances do not scale perfectly linearly with the size; keep a shrunk line off the edge.
+export const SHRINK_SLACK = 0.5;
+const FIT_TOLERANCE = 0.05;
+
+type Supports = { stepped: boolean; container: boolean };
+let supports: Supports | undefined;
+
+function cssSupports(): Supports {
+  if (!supports) {
+    const test = (value: string): boolean =>
+      typeof CSS !== 'undefined' && typeof CSS.supports === 'function'
+        ? CSS.supports('font-size', value)
+        : false;
+    supports = {
+      stepped: test('round(up, calc(1px - 1cqw), 1px)'),
+      container: test('min(1px, 1cqw)'),
+    };
+  }
+  return supports;
+}
+
+/**
+ * The size `chooseFontSize` gives, as a CSS length of the width of the container the line sits
+ * in (100cqw), for a line `natural` wide at `base`: the browser fits the line in its own layout.
+ * Where the browser lacks stepped rounding the size shrinks smoothly; where it lacks container
+ * units it stays at `base`.
+ */
+export function fitFontSize(base: number, natural: number, min: number, step: number): string {
+  const full = `${base}px`;
+  const { stepped, container } = cssSupports();
+  if (!(base > 0) || !(natural > 0) || !container) return full;
+  const floor = `${Math.min(Math.max(min, 0), base)}px`;
+  const fit = `(100cqw - ${SHRINK_SLACK}px) * ${base / natural}`;
+  // The epsilon keeps a size that fits exactly from dropping a step through rounding.
+  const shrunk = !(step > 0)
+    ? floor
+    : stepped
+      ? `${full} - round(up, ${full} - ${fit} - 0.0001px, ${step}px)`
+      : fit;
+  // At least as wide as the line, the box keeps the full size: this term is above it then, and
+  // far below any size once the box is narrower. A twentieth of a pixel is allowed for the box's
+  // width snapping to the layout's grid when the natural width sized it.
+  const fits = `${full} + (100cqw - ${natural - FIT_TOLERANCE}px) * 1000000`;
+  return `min(${full}, max(${floor}, ${shrunk}, ${fits}))`;
+}
+
 function roundToStep(size: number, step: number): number {
   // Decimal steps (0.1) drift in binary; snap to the step's own precision.
   const decimals = Math.min(10, Math.max(0, Math.ceil(-Math.log10(step)) + 2));
