@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Providers } from './di/providers';
@@ -8,6 +8,8 @@ import { MyApp } from './my_app';
 import { orientationService, type OrientationService } from './platform/orientation';
 import { asyncStorageStore, type KeyValueStore } from './platform/preferences';
 import { loadStartFonts } from './platform/start_fonts';
+import { Settled } from './utils/settled';
+import { useSettled } from './view/common/use_settled';
 
 // Held until the stored theme (and on the phone the fonts) are known, so the first frame is the
 // right one.
@@ -41,11 +43,18 @@ export async function main(
   await step('loading the fonts', services.loadFonts);
 }
 
-export function Root({ start = main }: { start?: () => Promise<void> }) {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void start().then(() => setStarted(true));
-  }, [start]);
+// The app's own start, begun as soon as the bundle runs (see index.ts), so that the root can
+// often render the app in its very first pass.
+let appStart: Settled | undefined;
+
+export function beginStart(): Settled {
+  appStart ??= new Settled(main());
+  return appStart;
+}
+
+export function Root({ start }: { start?: () => Promise<void> }) {
+  const [startup] = useState(() => (start ? new Settled(start()) : beginStart()));
+  const started = useSettled(startup);
   const onLayout = useCallback(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);

@@ -8,6 +8,7 @@ import { LocalizationProvider, useLanguageCode } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
 import { PlatformServices } from './platform/platform_services';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { themeFor } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
 import { ThemeFade } from './view/common/theme_fade';
@@ -22,6 +23,9 @@ function PageLanguage() {
   return null;
 }
 
+// Read once: later changes come through the provider.
+const safeAreaMetrics = initialSafeAreaMetrics();
+
 /** The shell: the theme from the stored flag, the user's language, and the screens. */
 export function MyApp() {
   useWatch(ThemeChangeViewModel);
@@ -32,7 +36,7 @@ export function MyApp() {
   const dark = isDarkTheme();
   const theme = themeFor(dark);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <AppThemeContext.Provider value={theme}>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <PageLanguage />

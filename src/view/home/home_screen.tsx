@@ -13,12 +13,14 @@ import { useComposition } from '../../di/lookups';
 import { useS } from '../../generated/l10n';
 import { PlatformServices } from '../../platform/platform_services';
 import { runInBackground } from '../../utils/background';
+import { Settled } from '../../utils/settled';
 import { checkAdHideExpiry } from '../../view_models/ad_hide_expiry';
 import { MainViewModel } from '../../view_models/main_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { buildShareText } from '../../view_models/share_text';
 import { BannerSlot } from '../ad/banner_slot';
 import { useAppTheme } from '../common/app_theme';
+import { useSettled } from '../common/use_settled';
 import { usePageNavigation } from '../navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
@@ -35,19 +37,10 @@ export function HomeScreen() {
   const { height } = useWindowDimensions();
   const shareAnchor = useRef<View>(null);
 
-  // Started once, when the screen is first created; a re-render never restarts it.
-  const [initFuture] = useState(() => initSetting(composition));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const done = (): void => {
-      if (live) setReady(true);
-    };
-    initFuture.then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [initFuture]);
+  // Started once, when the screen is first created; a re-render never restarts it. Settled,
+  // with or without an error, the screen is shown.
+  const [initFuture] = useState(() => new Settled(initSetting(composition)));
+  const ready = useSettled(initFuture);
 
   // The hide ends once its end time has passed: on each build, and on coming back to the app.
   useEffect(() => {
