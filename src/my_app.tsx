@@ -1,16 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead, useWatch } from './di/lookups';
 import { LocalizationProvider, useLanguageCode } from './generated/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
 import { PlatformServices } from './platform/platform_services';
-import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { themeFor } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
+import { AppSafeArea } from './view/common/safe_area';
 import { ThemeFade } from './view/common/theme_fade';
 import { Screens } from './view/screens';
 import { ThemeChangeViewModel } from './view_models/theme_change_view_model';
@@ -23,9 +22,6 @@ function PageLanguage() {
   return null;
 }
 
-// Read once: later changes come through the provider.
-const safeAreaMetrics = initialSafeAreaMetrics();
-
 /** The shell: the theme from the stored flag, the user's language, and the screens. */
 export function MyApp() {
   useWatch(ThemeChangeViewModel);
@@ -36,7 +32,7 @@ export function MyApp() {
   const dark = isDarkTheme();
   const theme = themeFor(dark);
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <AppSafeArea>
       <AppThemeContext.Provider value={theme}>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <PageLanguage />
@@ -48,7 +44,7 @@ export function MyApp() {
           </View>
         </LocalizationProvider>
       </AppThemeContext.Provider>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 
