@@ -1,5 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Providers } from './di/providers';
@@ -7,13 +6,14 @@ import { SharedPrefsRepository } from './models/repositories/shared_prefs_reposi
 import { MyApp } from './my_app';
 import { orientationService, type OrientationService } from './platform/orientation';
 import { asyncStorageStore, type KeyValueStore } from './platform/preferences';
+import { splashService } from './platform/splash';
 import { loadStartFonts } from './platform/start_fonts';
 import { Settled } from './utils/settled';
 import { useSettled } from './view/common/use_settled';
 
 // Held until the stored theme (and on the phone the fonts) are known, so the first frame is the
 // right one.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splashService.hold();
 
 export interface StartServices {
   preferences: KeyValueStore;
@@ -55,12 +55,9 @@ export function beginStart(): Settled {
 export function Root({ start }: { start?: () => Promise<void> }) {
   const [startup] = useState(() => (start ? new Settled(start()) : beginStart()));
   const started = useSettled(startup);
-  const onLayout = useCallback(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
   if (!started) return null;
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={styles.root} onLayout={splashService.hide}>
       <Providers>
         <MyApp />
       </Providers>

@@ -42,7 +42,7 @@ export function Screens({
   const [page, setPage] = useState<Page | null>(() => pageAt(history.path()));
 
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = APP_TITLE;
+    if (typeof document !== 'undefined' && document.title !== APP_TITLE) document.title = APP_TITLE;
     // A page opened by its address gets the home screen's entry below it, so back leads there.
     const opened = pageAt(history.path());
     if (opened) {

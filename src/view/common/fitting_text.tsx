@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fitFontSize, type FittingTextProps } from './fitting_text_props';
+import { fitFontSize, type FittingTextProps, type FittingTextRun } from './fitting_text_props';
 
 // React Native's own text face where none is given.
 const SYSTEM_FONTS =
@@ -10,49 +10,51 @@ const SYSTEM_FONTS =
 const familyOf = (fontFamily: string | undefined): string =>
   fontFamily === undefined ? SYSTEM_FONTS : `"${fontFamily.replace(/"/g, '')}"`;
 
-// The copy's text is generated content: it takes its place in the layout, but it is not in the
-// page's text, for a reader, a search or a selection.
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = '[data-fit-copy] > span::before { content: attr(data-text); }';
-  document.head.appendChild(rule);
-}
+/** Bumped when web fonts finish loading, since that changes every text's width. */
+const fontEpoch = {
+  value: 0,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void): () => void {
+    if (fontEpoch.listeners.size === 0 && typeof document !== 'undefined') {
+      document.fonts?.addEventListener('loadingdone', fontEpoch.bump);
+    }
+    fontEpoch.listeners.add(listener);
+    return () => {
+      fontEpoch.listeners.delete(listener);
+      if (fontEpoch.listeners.size === 0) {
+        document.fonts?.removeEventListener('loadingdone', fontEpoch.bump);
+      }
+    };
+  },
+  bump(): void {
+    fontEpoch.value += 1;
+    for (const listener of [...fontEpoch.listeners]) listener();
+  },
+};
 
-const NATURAL = '--fit-natural';
-const RATIO = '--fit-ratio';
+const readEpoch = (): number => fontEpoch.value;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
 
 /**
- * Where each fitting line learns its natural width: the width of an unseen copy of its text at
- * full size, reported by the browser after its layout and before its paint. Setting it is a
- * style change that the same frame lays out again; nothing forces a layout.
+ * The width of the runs side by side at their full sizes, from the browser's text shaping on a
+ * canvas: reading it lays nothing out, where measuring the line in the page would force a layout.
  */
-const naturalWidths = (() => {
-  const boxes = new Map<Element, { base: number; box: HTMLElement }>();
-  let observer: ResizeObserver | undefined;
-  const measured = (entries: ResizeObserverEntry[]): void => {
-    for (const entry of entries) {
-      const target = boxes.get(entry.target);
-      if (!target) continue;
-      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
-      // Not laid out (a covered page): the width comes when it is shown.
-      if (!(width > 0)) continue;
-      target.box.style.setProperty(NATURAL, `${width}px`);
-      target.box.style.setProperty(RATIO, String(target.base / width));
-    }
-  };
-  return {
-    observe(copy: Element, box: HTMLElement, base: number): () => void {
-      if (typeof ResizeObserver === 'undefined') return () => undefined;
-      observer ??= new ResizeObserver(measured);
-      boxes.set(copy, { base, box });
-      observer.observe(copy);
-      return () => {
-        observer?.unobserve(copy);
-        boxes.delete(copy);
-      };
-    },
-  };
-})();
+function naturalWidth(runs: readonly FittingTextRun[], family: string): number {
+  if (canvas === undefined) {
+    canvas =
+      typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  }
+  if (!canvas) return 0;
+  // Kerning on in both, as the line sets it, whatever the platform's default.
+  canvas.fontKerning = 'normal';
+  let width = 0;
+  for (const run of runs) {
+    canvas.font = `${run.fontSize}px ${family}`;
+    width += canvas.measureText(run.text).width;
+  }
+  return width;
+}
 
 const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
   header: 'heading',
@@ -61,10 +63,10 @@ const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
 };
 
 /**
- * One line of runs scaled together to fit its box. The browser cannot shrink text by itself:
- * the size is a CSS expression of the box's width and of the line's natural width, which an
- * unseen copy of the line at full size reports, so the browser fits the line in its own layout,
- * on every resize, with no layout read and no second render.
+ * One line of runs scaled together to fit its box. The browser cannot shrink text by itself, so
+ * the line's natural width is measured once per text (off the page), and the size is a CSS
+ * expression of the box's width: the browser fits it in its own layout, on every resize, with no
+ * layout read and no second render.
  */
 export function FittingText({
   runs,
@@ -82,25 +84,26 @@ export function FittingText({
 }: FittingTextProps) {
   const base = runs[0]?.fontSize ?? 0;
   const family = familyOf(fontFamily);
-  const box = useRef<HTMLDivElement>(null);
-  const copy = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (!box.current || !copy.current) return;
-    return naturalWidths.observe(copy.current, box.current, base);
-  }, [base]);
+  const epoch = useSyncExternalStore(fontEpoch.subscribe, readEpoch, readEpoch);
+  const key = runs.map((run) => `${run.fontSize}\u0001${run.text}`).join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` and `epoch` stand for the runs and the faces
+  const natural = useMemo(() => naturalWidth(runs, family), [key, family, epoch]);
 
-  const size = fitFontSize(base, minFontSize, step, `var(${NATURAL})`, `var(${RATIO})`);
+  const size = fitFontSize(base, natural, minFontSize, step);
   const sizeOf = (fontSize: number): string =>
     fontSize === base ? size : `calc(${size} * ${base > 0 ? fontSize / base : 1})`;
   const role =
     accessibilityRole && accessibilityRole in ARIA_ROLES
       ? ARIA_ROLES[accessibilityRole]
       : accessibilityRole;
-  const font = {
+
+  const line: CSSProperties = {
+    color,
     fontFamily: family,
+    textAlign,
+    fontSize: size,
     lineHeight: lineHeight === undefined ? 'normal' : String(lineHeight),
   };
-
   const content = (
     <>
       <div style={{ ...containerStyle, fontSize: `${base}px` }}>
@@ -110,7 +113,7 @@ export function FittingText({
           role={role}
           aria-label={accessibilityLabel}
           aria-live={accessibilityLiveRegion === 'none' ? undefined : accessibilityLiveRegion}
-          style={{ ...lineStyle, ...font, color, textAlign, fontSize: size }}
+          style={{ ...lineStyle, ...line }}
         >
           {runs.map((run, index) => (
             <span key={index} data-testid={run.testID} style={{ fontSize: sizeOf(run.fontSize) }}>
@@ -119,39 +122,24 @@ export function FittingText({
           ))}
         </div>
       </div>
-      {/* The line at full size, unseen and zero-high: its width is the natural width, and it
-          gives the box that width as its own, so a box sized by its content asks its parent for
-          that width, not for the width of the line already shrunk. */}
-      <div
-        ref={copy}
-        aria-hidden
-        data-fit-copy=""
-        style={{ ...copyStyle, ...font, fontSize: `${base}px` }}
-      >
-        {runs.map((run, index) => (
-          <span key={index} data-text={run.text} style={{ fontSize: run.fontSize }} />
-        ))}
-      </div>
+      {/* Empty and zero-high: gives the box the natural width as its own, so a box sized by its
+          content asks its parent for that width, not for the width of the line already shrunk. */}
+      <div style={{ height: 0, width: natural }} />
     </>
   );
   // A plain box where no style is given: it renders as a view would, for less work.
   return style === undefined ? (
-    <div ref={box} style={boxStyle}>
-      {content}
-    </div>
+    <div style={boxStyle}>{content}</div>
   ) : (
-    <View style={[styles.box, style]}>
-      <div ref={box} style={innerBoxStyle}>
-        {content}
-      </div>
-    </View>
+    <View style={[styles.box, style]}>{content}</View>
   );
 }
 
 // Stretch so that a centring parent still hands the text its whole width.
-const innerBoxStyle: CSSProperties = {
+const boxStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
+  flexShrink: 0,
   alignItems: 'stretch',
   alignSelf: 'stretch',
   boxSizing: 'border-box',
@@ -160,8 +148,6 @@ const innerBoxStyle: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
 };
-
-const boxStyle: CSSProperties = { ...innerBoxStyle, flexShrink: 0 };
 
 // The line's box is the container its size refers to (100cqw); its own content does not size
 // it. The font size set on it is what the line falls back to where the expression is not known.
@@ -179,16 +165,6 @@ const lineStyle: CSSProperties = {
   padding: 0,
   whiteSpace: 'pre',
   overflow: 'hidden',
-  fontKerning: 'normal',
-};
-
-const copyStyle: CSSProperties = {
-  alignSelf: 'flex-start',
-  width: 'max-content',
-  height: 0,
-  overflow: 'hidden',
-  visibility: 'hidden',
-  whiteSpace: 'pre',
   fontKerning: 'normal',
 };
 

@@ -82,23 +82,16 @@ function cssSupports(): Supports {
 
 /**
  * The size `chooseFontSize` gives, as a CSS length of the width of the container the line sits
- * in (100cqw), for a line whose width at `base` is the length `natural`, and `ratio` the
- * number base / natural (CSS cannot divide a length by a length): the browser fits the line in
- * its own layout. Where the browser lacks stepped rounding the size shrinks smoothly; where it
- * lacks container units it stays at `base`.
+ * in (100cqw), for a line `natural` wide at `base`: the browser fits the line in its own layout.
+ * Where the browser lacks stepped rounding the size shrinks smoothly; where it lacks container
+ * units it stays at `base`.
  */
-export function fitFontSize(
-  base: number,
-  min: number,
-  step: number,
-  natural: string,
-  ratio: string,
-): string {
+export function fitFontSize(base: number, natural: number, min: number, step: number): string {
   const full = `${base}px`;
   const { stepped, container } = cssSupports();
-  if (!(base > 0) || !container) return full;
+  if (!(base > 0) || !(natural > 0) || !container) return full;
   const floor = `${Math.min(Math.max(min, 0), base)}px`;
-  const fit = `(100cqw - ${SHRINK_SLACK}px) * ${ratio}`;
+  const fit = `(100cqw - ${SHRINK_SLACK}px) * ${base / natural}`;
   // The epsilon keeps a size that fits exactly from dropping a step through rounding.
   const shrunk = !(step > 0)
     ? floor
@@ -108,7 +101,7 @@ export function fitFontSize(
   // At least as wide as the line, the box keeps the full size: this term is above it then, and
   // far below any size once the box is narrower. A twentieth of a pixel is allowed for the box's
   // width snapping to the layout's grid when the natural width sized it.
-  const fits = `${full} + (100cqw - ${natural} + ${FIT_TOLERANCE}px) * 1000000`;
+  const fits = `${full} + (100cqw - ${natural - FIT_TOLERANCE}px) * 1000000`;
   return `min(${full}, max(${floor}, ${shrunk}, ${fits}))`;
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
@@ -14,10 +15,10 @@ function coversNotch(): boolean {
 // A page has no insets unless its viewport asks to cover the notch. Known without measuring,
 // they let the screens render at once; the package's provider, which measures them, serves the
 // page that covers it.
-const zeroMetrics = (): Metrics => ({
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-});
+const zeroMetrics = (): Metrics => {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width, height } };
+};
 
 let metrics: { cover: boolean; initial: Metrics } | undefined;
 
