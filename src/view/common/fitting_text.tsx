@@ -1,7 +1,14 @@
-import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fitFontSize, type FittingTextProps, type FittingTextRun } from './fitting_text_props';
+import { fittedSize, type FittingTextProps, type FittingTextRun } from './fitting_text_props';
 
 // React Native's own text face where none is given.
 const SYSTEM_FONTS =
@@ -56,6 +63,52 @@ function naturalWidth(runs: readonly FittingTextRun[], family: string): number {
   return width;
 }
 
+/** The width a fitting line gets, as the browser last laid out its box. */
+class BoxWidth {
+  private width: number | undefined;
+  private listener: (() => void) | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listener = listener;
+    return () => {
+      this.listener = undefined;
+    };
+  };
+
+  read = (): number | undefined => this.width;
+
+  update(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.listener?.();
+  }
+}
+
+/**
+ * The browser reports the boxes' widths after its layout and before its paint. A change of an
+ * external store renders at once, so a line that has to shrink is drawn again in that same frame
+ * and no frame shows it at the wrong size; nothing forces a layout.
+ */
+const boxWidths = (() => {
+  const boxes = new Map<Element, BoxWidth>();
+  let observer: ResizeObserver | undefined;
+  const resized = (entries: ResizeObserverEntry[]): void => {
+    for (const entry of entries) boxes.get(entry.target)?.update(entry.contentRect.width);
+  };
+  return {
+    observe(element: Element, box: BoxWidth): () => void {
+      if (typeof ResizeObserver === 'undefined') return () => undefined;
+      observer ??= new ResizeObserver(resized);
+      boxes.set(element, box);
+      observer.observe(element);
+      return () => {
+        observer?.unobserve(element);
+        boxes.delete(element);
+      };
+    },
+  };
+})();
+
 const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
   header: 'heading',
   text: undefined,
@@ -64,9 +117,9 @@ const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
 
 /**
  * One line of runs scaled together to fit its box. The browser cannot shrink text by itself, so
- * the line's natural width is measured once per text (off the page), and the size is a CSS
- * expression of the box's width: the browser fits it in its own layout, on every resize, with no
- * layout read and no second render.
+ * the line's natural width is measured once per text, off the page, and the box's width comes
+ * from the browser's own reports of its layout; a new text in a box of known width renders at
+ * its size at once.
  */
 export function FittingText({
   runs,
@@ -89,24 +142,34 @@ export function FittingText({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` and `epoch` stand for the runs and the faces
   const natural = useMemo(() => naturalWidth(runs, family), [key, family, epoch]);
 
-  const size = fitFontSize(base, natural, minFontSize, step);
-  const sizeOf = (fontSize: number): string =>
-    fontSize === base ? size : `calc(${size} * ${base > 0 ? fontSize / base : 1})`;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [box] = useState(() => new BoxWidth());
+  useLayoutEffect(() => {
+    if (!boxRef.current) return;
+    return boxWidths.observe(boxRef.current, box);
+  }, [box]);
+  const available = useSyncExternalStore(box.subscribe, box.read, box.read);
+
+  const size =
+    available === undefined ? base : fittedSize(available, natural, base, minFontSize, step);
+  const scale = base > 0 ? size / base : 1;
   const role =
     accessibilityRole && accessibilityRole in ARIA_ROLES
       ? ARIA_ROLES[accessibilityRole]
       : accessibilityRole;
+  const lineHeightOf = (fontSize: number): string | undefined =>
+    lineHeight === undefined ? undefined : `${lineHeight * fontSize}px`;
 
   const line: CSSProperties = {
     color,
     fontFamily: family,
     textAlign,
     fontSize: size,
-    lineHeight: lineHeight === undefined ? 'normal' : String(lineHeight),
+    lineHeight: lineHeightOf(size),
   };
   const content = (
     <>
-      <div style={{ ...containerStyle, fontSize: `${base}px` }}>
+      <div ref={boxRef} style={containerStyle}>
         <div
           dir="auto"
           data-testid={testID}
@@ -116,7 +179,14 @@ export function FittingText({
           style={{ ...lineStyle, ...line }}
         >
           {runs.map((run, index) => (
-            <span key={index} data-testid={run.testID} style={{ fontSize: sizeOf(run.fontSize) }}>
+            <span
+              key={index}
+              data-testid={run.testID}
+              style={{
+                fontSize: run.fontSize * scale,
+                lineHeight: lineHeightOf(run.fontSize * scale),
+              }}
+            >
               {run.text}
             </span>
           ))}
@@ -149,10 +219,8 @@ const boxStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-// The line's box is the container its size refers to (100cqw); its own content does not size
-// it. The font size set on it is what the line falls back to where the expression is not known.
+// The line's box, whose width the line fits.
 const containerStyle: CSSProperties = {
-  containerType: 'inline-size',
   alignSelf: 'stretch',
   overflow: 'hidden',
 };

@@ -61,48 +61,23 @@ export function chooseFontSize(
 
 // Glyph advances do not scale perfectly linearly with the size; keep a shrunk line off the edge.
 export const SHRINK_SLACK = 0.5;
-const FIT_TOLERANCE = 0.05;
-
-type Supports = { stepped: boolean; container: boolean };
-let supports: Supports | undefined;
-
-function cssSupports(): Supports {
-  if (!supports) {
-    const test = (value: string): boolean =>
-      typeof CSS !== 'undefined' && typeof CSS.supports === 'function'
-        ? CSS.supports('font-size', value)
-        : false;
-    supports = {
-      stepped: test('round(up, calc(1px - 1cqw), 1px)'),
-      container: test('min(1px, 1cqw)'),
-    };
-  }
-  return supports;
-}
+// A box sized by the natural width is that width snapped to the layout's grid (a 64th of a
+// pixel), so it may come out a hair narrower than the line it was sized for.
+const LAYOUT_ROUNDING = 0.05;
 
 /**
- * The size `chooseFontSize` gives, as a CSS length of the width of the container the line sits
- * in (100cqw), for a line `natural` wide at `base`: the browser fits the line in its own layout.
- * Where the browser lacks stepped rounding the size shrinks smoothly; where it lacks container
- * units it stays at `base`.
+ * The size of a line `natural` wide at `base` in a box `available` wide: the full size where it
+ * fits, else the step that fits with some slack off the edge.
  */
-export function fitFontSize(base: number, natural: number, min: number, step: number): string {
-  const full = `${base}px`;
-  const { stepped, container } = cssSupports();
-  if (!(base > 0) || !(natural > 0) || !container) return full;
-  const floor = `${Math.min(Math.max(min, 0), base)}px`;
-  const fit = `(100cqw - ${SHRINK_SLACK}px) * ${base / natural}`;
-  // The epsilon keeps a size that fits exactly from dropping a step through rounding.
-  const shrunk = !(step > 0)
-    ? floor
-    : stepped
-      ? `${full} - round(up, ${full} - ${fit} - 0.0001px, ${step}px)`
-      : fit;
-  // At least as wide as the line, the box keeps the full size: this term is above it then, and
-  // far below any size once the box is narrower. A twentieth of a pixel is allowed for the box's
-  // width snapping to the layout's grid when the natural width sized it.
-  const fits = `${full} + (100cqw - ${natural - FIT_TOLERANCE}px) * 1000000`;
-  return `min(${full}, max(${floor}, ${shrunk}, ${fits}))`;
+export function fittedSize(
+  available: number,
+  natural: number,
+  base: number,
+  min: number,
+  step: number,
+): number {
+  if (natural <= available + LAYOUT_ROUNDING) return base;
+  return chooseFontSize(available - SHRINK_SLACK, natural, base, min, step);
 }
 
 function roundToStep(size: number, step: number): number {
