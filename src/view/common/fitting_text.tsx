@@ -17,19 +17,21 @@ const SYSTEM_FONTS =
 const familyOf = (fontFamily: string | undefined): string =>
   fontFamily === undefined ? SYSTEM_FONTS : `"${fontFamily.replace(/"/g, '')}"`;
 
-/** Bumped when web fonts finish loading, since that changes every text's width. */
+/** Bumped when web fonts finish loading or fail to, since that changes every text's width. */
 const fontEpoch = {
   value: 0,
   listeners: new Set<() => void>(),
   subscribe(listener: () => void): () => void {
     if (fontEpoch.listeners.size === 0 && typeof document !== 'undefined') {
       document.fonts?.addEventListener('loadingdone', fontEpoch.bump);
+      document.fonts?.addEventListener('loadingerror', fontEpoch.bump);
     }
     fontEpoch.listeners.add(listener);
     return () => {
       fontEpoch.listeners.delete(listener);
       if (fontEpoch.listeners.size === 0) {
         document.fonts?.removeEventListener('loadingdone', fontEpoch.bump);
+        document.fonts?.removeEventListener('loadingerror', fontEpoch.bump);
       }
     };
   },
@@ -46,15 +48,24 @@ let canvas: CanvasRenderingContext2D | null | undefined;
 /**
  * The width of the runs side by side at their full sizes, from the browser's text shaping on a
  * canvas: reading it lays nothing out, where measuring the line in the page would force a layout.
+ * Undefined while the face is still loading: a width taken with a stand-in face would be wrong,
+ * and the text waits unseen for its face for a moment anyway (font-display).
  */
-function naturalWidth(runs: readonly FittingTextRun[], family: string): number {
+function naturalWidth(runs: readonly FittingTextRun[], family: string): number | undefined {
+  const faces = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (faces && !runs.every((run) => faces.check(`${run.fontSize}px ${family}`))) return undefined;
   if (canvas === undefined) {
     canvas =
       typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
   }
-  if (!canvas) return 0;
+  if (!canvas) return undefined;
   // Kerning on in both, as the line sets it, whatever the platform's default.
   canvas.fontKerning = 'normal';
+  // In the page's language, the canvas picks the same fallback faces for glyphs the face lacks
+  // (a full-width colon in Roboto) as the page, and the browser looks them up once for both.
+  const lang = document.documentElement.lang;
+  const context = canvas as CanvasRenderingContext2D & { lang?: string };
+  if ('lang' in context && lang && context.lang !== lang) context.lang = lang;
   let width = 0;
   for (const run of runs) {
     canvas.font = `${run.fontSize}px ${family}`;
@@ -150,8 +161,11 @@ export function FittingText({
   }, [box]);
   const available = useSyncExternalStore(box.subscribe, box.read, box.read);
 
+  // Not yet measured: at full size, the line sizes its box by itself.
   const size =
-    available === undefined ? base : fittedSize(available, natural, base, minFontSize, step);
+    available === undefined || natural === undefined
+      ? base
+      : fittedSize(available, natural, base, minFontSize, step);
   const scale = base > 0 ? size / base : 1;
   const role =
     accessibilityRole && accessibilityRole in ARIA_ROLES
@@ -194,7 +208,7 @@ export function FittingText({
       </div>
       {/* Empty and zero-high: gives the box the natural width as its own, so a box sized by its
           content asks its parent for that width, not for the width of the line already shrunk. */}
-      <div style={{ height: 0, width: natural }} />
+      {natural !== undefined && <div style={{ height: 0, width: natural }} />}
     </>
   );
   // A plain box where no style is given: it renders as a view would, for less work.
