@@ -134,6 +134,43 @@ test('the theme row turns the settings black with dark cards, and the next start
   expect([...new Set(frames)]).toEqual(['rgb(48, 48, 48)']);
 });
 
+test('a theme switch fades the old background out over 200 ms, from its first frame', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  // What covers the screen in the very commit that turns it dark.
+  await page.evaluate((selector) => {
+    const screen = document.querySelector(selector);
+    const seen = window as unknown as { __cover?: unknown };
+    if (!screen) throw new Error('no settings screen');
+    new MutationObserver(() => {
+      if (seen.__cover || getComputedStyle(screen).backgroundColor !== 'rgb(0, 0, 0)') return;
+      const cover = document.querySelector('[data-testid="theme-fade"]');
+      const effect = cover?.getAnimations()[0]?.effect as KeyframeEffect | null | undefined;
+      seen.__cover = cover
+        ? {
+            color: getComputedStyle(cover).backgroundColor,
+            duration: effect?.getTiming().duration,
+            opacity: effect?.getKeyframes().map((frame) => frame.opacity),
+          }
+        : 'none';
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, SETTINGS);
+
+  await page.locator(byTestId('theme-row')).tap();
+  await backgroundBecomes(page, SETTINGS, 'rgb(0, 0, 0)');
+  await expect(
+    page.evaluate(() => (window as unknown as { __cover?: unknown }).__cover),
+  ).resolves.toEqual({ color: 'rgb(255, 255, 255)', duration: 200, opacity: ['1', '0'] });
+  // Once it has run, nothing covers the screen.
+  await page.waitForFunction(() => {
+    const cover = document.querySelector('[data-testid="theme-fade"]');
+    return cover !== null && getComputedStyle(cover).opacity === '0';
+  });
+  await expect(
+    page.locator(byTestId('theme-fade')).evaluate((cover) => getComputedStyle(cover).pointerEvents),
+  ).resolves.toBe('none');
+});
+
 test('prevent sleep takes a screen wake lock at once, and again at the next start', async () => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, wakeLockStub: true });
   await openSettings(page);

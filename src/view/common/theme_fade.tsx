@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
   fade: {
     animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
     animationDuration: `${THEME_ANIMATION_MS}ms`,
-    animationTimingFunction: 'linear',
+    // The curve a timed animation takes by default on the phone.
+    animationTimingFunction: 'ease-in-out',
     animationFillMode: 'forwards',
   } as object,
 });
