@@ -3,19 +3,26 @@ import type { LocaleService } from './locale_service';
 
 export { usePreferredLocales, type LocaleService } from './locale_service';
 
-const LANGUAGE = /^[a-z]{2,8}$/i;
-const EXTENDED_LANGUAGE = /^[a-z]{3}$/i;
-const SCRIPT = /^[a-z]{4}$/i;
-const REGION = /^([a-z]{2}|\d{3})$/i;
+/** Whether `part` is `min` to `max` letters (or, with `digits`, that many digits). */
+function isSubtag(part: string | undefined, min: number, max: number, digits = false): boolean {
+  if (part === undefined || part.length < min || part.length > max) return false;
+  for (let i = 0; i < part.length; i += 1) {
+    const code = part.charCodeAt(i) | 0x20;
+    const ok = digits ? code >= 0x30 && code <= 0x39 : code >= 0x61 && code <= 0x7a;
+    if (!ok) return false;
+  }
+  return true;
+}
 
 /** The language, script and region of a language tag ("zh-Hant-TW"); none without a language. */
 export function parseLanguageTag(tag: string): AppLocale | undefined {
   const [language = '', ...rest] = tag.split(/[-_]/);
-  if (!LANGUAGE.test(language)) return undefined;
+  if (!isSubtag(language, 2, 8)) return undefined;
   let next = 0;
-  while (next < 3 && EXTENDED_LANGUAGE.test(rest[next] ?? '')) next += 1;
-  const script = SCRIPT.test(rest[next] ?? '') ? rest[next++] : undefined;
-  const region = REGION.test(rest[next] ?? '') ? rest[next] : undefined;
+  while (next < 3 && isSubtag(rest[next], 3, 3)) next += 1;
+  const script = isSubtag(rest[next], 4, 4) ? rest[next++] : undefined;
+  const region =
+    isSubtag(rest[next], 2, 2) || isSubtag(rest[next], 3, 3, true) ? rest[next] : undefined;
   return {
     languageCode: language.toLowerCase(),
     scriptCode: script ? script[0]?.toUpperCase() + script.slice(1).toLowerCase() : null,
