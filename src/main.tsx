@@ -43,17 +43,11 @@ export async function main(
   await step('loading the fonts', services.loadFonts);
 }
 
-// The app's own start, begun as soon as the bundle runs (see index.ts), so that the root can
-// often render the app in its very first pass.
-let appStart: Settled | undefined;
-
-export function beginStart(): Settled {
-  appStart ??= new Settled(main());
-  return appStart;
-}
-
-export function Root({ start }: { start?: () => Promise<void> }) {
-  const [startup] = useState(() => (start ? new Settled(start()) : beginStart()));
+export function Root({ start = main }: { start?: () => Promise<void> }) {
+  // Begun with the root's first render, so it always ends after it: the app then mounts in the
+  // synchronous render an external store's change makes, whose effects run before the frame, and
+  // a home screen whose start ends at once shows in that same frame, with no frame of a spinner.
+  const [startup] = useState(() => new Settled(start()));
   const started = useSettled(startup);
   if (!started) return null;
   return (
