@@ -45,14 +45,14 @@ export function FittingText({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` and `epoch` stand for the runs and the faces
   const natural = useMemo(() => naturalWidth(runs, family), [key, family, epoch]);
 
+  // Not yet measured: at full size, the line sizes its box by itself. A new width renders the
+  // line again only where it changes its size.
   const boxRef = useRef<HTMLDivElement>(null);
-  const available = useBoxWidth(boxRef);
-
-  // Not yet measured: at full size, the line sizes its box by itself.
-  const size =
+  const size = useBoxWidth(boxRef, (available) =>
     available === undefined || natural === undefined
       ? base
-      : fittedSize(available, natural, base, minFontSize, step);
+      : fittedSize(available, natural, base, minFontSize, step),
+  );
   const scale = base > 0 ? size / base : 1;
   const role =
     accessibilityRole && accessibilityRole in ARIA_ROLES

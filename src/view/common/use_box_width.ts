@@ -46,12 +46,19 @@ const boxWidths = (() => {
   };
 })();
 
-/** The width of the element `ref` holds, as the browser last laid it out; undefined before. */
-export function useBoxWidth(ref: RefObject<Element | null>): number | undefined {
+/**
+ * What `select` makes of the width of the element `ref` holds, as the browser last laid it out
+ * (undefined before). The caller renders again only when that changes, not at every new width.
+ */
+export function useBoxWidth<T>(
+  ref: RefObject<Element | null>,
+  select: (width: number | undefined) => T,
+): T {
   const [box] = useState(() => new BoxWidth());
   useLayoutEffect(() => {
     if (!ref.current) return;
     return boxWidths.observe(ref.current, box);
   }, [ref, box]);
-  return useSyncExternalStore(box.subscribe, box.read, box.read);
+  const selected = (): T => select(box.read());
+  return useSyncExternalStore(box.subscribe, selected, selected);
 }
