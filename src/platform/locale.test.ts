@@ -68,12 +68,16 @@ describe('usePreferredLocales', () => {
     expect(result.current).toBe(first);
     expect(service.reads).toBe(1);
 
+    // The same languages read again keep the list as it was.
+    act(() => service.change([{ languageCode: 'en', regionCode: 'US' }]));
+    expect(result.current).toBe(first);
+
     act(() => service.change([{ languageCode: 'ja', regionCode: 'JP' }]));
     expect(result.current).toEqual([{ languageCode: 'ja', regionCode: 'JP' }]);
-    expect(service.reads).toBe(2);
+    expect(service.reads).toBe(3);
 
     unmount();
     service.change([{ languageCode: 'fr' }]);
-    expect(service.reads).toBe(2);
+    expect(service.reads).toBe(3);
   });
 });
