@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { SIZE_CLASSES } from './support/browser';
+import { SHRINK_SLACK } from '../src/view/common/fitting_text_props';
 import { nextSharedText, sharedTexts } from './support/share_stub';
 import {
   centreOf,
@@ -122,6 +123,89 @@ describe.each([
     await page.getByRole('button', { name: start }).waitFor();
     expect(await boxes()).toEqual(idle);
   });
+});
+
+/** Each shrinking line: its first run's size, the width it takes and the width it has. */
+function fittedLines(page: Page) {
+  return page.evaluate(() => {
+    const selectors: Record<string, string> = {
+      label: '[data-testid="measure-button"] [dir="auto"]',
+      result: '[data-testid="result"]',
+      distanceLabel: '[data-testid="distance-label"]',
+      distanceValue: '[data-testid="distance-value"]',
+      distanceUnit: '[data-testid="distance-unit"]',
+    };
+    const lines: Record<string, { size: number; used: number; available: number }> = {};
+    for (const name of Object.keys(selectors)) {
+      const line = document.querySelector(selectors[name] ?? '');
+      if (!line?.parentElement) throw new Error(`no line ${name}`);
+      const range = document.createRange();
+      range.selectNodeContents(line);
+      lines[name] = {
+        size: parseFloat(getComputedStyle(line.firstElementChild ?? line).fontSize),
+        used: range.getBoundingClientRect().width,
+        available: line.parentElement.getBoundingClientRect().width,
+      };
+    }
+    return lines;
+  });
+}
+
+const fitting = {
+  label: { base: 24, min: 12, step: 1 },
+  result: { base: 80, min: 0, step: 0.1 },
+  distanceLabel: { base: 24, min: 12, step: 1 },
+  distanceValue: { base: 24, min: 12, step: 1 },
+  distanceUnit: { base: 24, min: 12, step: 1 },
+};
+
+/** Each line fits its box, at the largest size on its step grid that does. */
+async function expectFitted(page: Page) {
+  const lines = await fittedLines(page);
+  const sizes = {} as Record<keyof typeof fitting, number>;
+  for (const name of Object.keys(fitting) as (keyof typeof fitting)[]) {
+    const { base, min, step } = fitting[name];
+    const line = lines[name];
+    if (!line) throw new Error(`no line ${name}`);
+    const { size, used, available } = line;
+    sizes[name] = size;
+    expect({ name, fits: used <= available + 0.1 }).toEqual({ name, fits: true });
+    expect(size).toBeGreaterThanOrEqual(min);
+    expect(size).toBeLessThanOrEqual(base);
+    expect(Math.abs((base - size) / step - Math.round((base - size) / step))).toBeLessThan(1e-3);
+    // One step larger would not fit (the shrunk line keeps its slack off the edge).
+    if (size < base && size > min) {
+      const larger = (used * (size + step)) / size;
+      expect({ name, larger: larger > available - SHRINK_SLACK - 0.1 }).toEqual({
+        name,
+        larger: true,
+      });
+    }
+  }
+  return sizes;
+}
+
+test('texts too wide for a narrow window shrink to fit, and grow back when it widens', async () => {
+  const page = await app.openPhone({ width: 250, height: 640 });
+  await ready(page);
+  await page.locator(byTestId('measure-button')).tap();
+  await page.getByRole('button', { name: 'STOP' }).waitFor();
+  const narrow = await expectFitted(page);
+  expect(narrow.result).toBeLessThan(80);
+  expect(narrow.distanceLabel).toBeLessThan(24);
+
+  await page.setViewportSize(SIZE_CLASSES.small);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(
+        document.querySelector('[data-testid="distance-value"] span') ?? document.body,
+      ).fontSize === '24px',
+  );
+  const wide = await expectFitted(page);
+  expect(wide.result).toBeGreaterThan(narrow.result);
+  expect([wide.label, wide.distanceLabel, wide.distanceValue, wide.distanceUnit]).toEqual([
+    24, 24, 24, 24,
+  ]);
 });
 
 test('the picker changes the distance at once, and the change survives a reload', async () => {

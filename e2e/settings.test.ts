@@ -63,17 +63,35 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test('opens from the menu, its code loaded only then, and the back control returns', async () => {
   const page = await app.openPhone(SIZE_CLASSES.small);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+  // Every script the page has fetched so far, those of index.html included.
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+    );
+  // Which of the scripts hold the settings screen, by its code rather than by file names.
+  const withSettingsCode = async (urls: string[]) => {
+    const holding: string[] = [];
+    for (const url of urls) {
+      if ((await (await page.request.get(url)).text()).includes('"settings-screen"')) {
+        holding.push(url);
+      }
+    }
+    return holding;
+  };
   await page.locator(byTestId('home-screen')).waitFor();
-  expect(scripts.filter((script) => script.includes('setting_page'))).toEqual([]);
+  const atStart = await scripts();
+  expect(atStart.length).toBeGreaterThan(0);
+  await expect(withSettingsCode(atStart)).resolves.toEqual([]);
 
   await openSettings(page);
-  expect(scripts.filter((script) => script.includes('setting_page'))).toHaveLength(1);
+  const loaded = (await scripts()).filter((url) => !atStart.includes(url));
+  await expect(withSettingsCode(loaded)).resolves.toHaveLength(1);
   expect(new URL(page.url()).pathname).toBe('/settings');
   await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  await expect(page.title()).resolves.toBe('Quilmar');
   await backHome(page);
   expect(new URL(page.url()).pathname).toBe('/');
 });
@@ -114,6 +132,43 @@ test('the theme row turns the settings black with dark cards, and the next start
   const frames = await sampledBackgrounds(page);
   expect(frames.length).toBeGreaterThan(0);
   expect([...new Set(frames)]).toEqual(['rgb(48, 48, 48)']);
+});
+
+test('a theme switch fades the old background out over 200 ms, from its first frame', async () => {
+  const page = await app.openPhone(SIZE_CLASSES.small);
+  await openSettings(page);
+  // What covers the screen in the very commit that turns it dark.
+  await page.evaluate((selector) => {
+    const screen = document.querySelector(selector);
+    const seen = window as unknown as { __cover?: unknown };
+    if (!screen) throw new Error('no settings screen');
+    new MutationObserver(() => {
+      if (seen.__cover || getComputedStyle(screen).backgroundColor !== 'rgb(0, 0, 0)') return;
+      const cover = document.querySelector('[data-testid="theme-fade"]');
+      const effect = cover?.getAnimations()[0]?.effect as KeyframeEffect | null | undefined;
+      seen.__cover = cover
+        ? {
+            color: getComputedStyle(cover).backgroundColor,
+            duration: effect?.getTiming().duration,
+            opacity: effect?.getKeyframes().map((frame) => frame.opacity),
+          }
+        : 'none';
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, SETTINGS);
+
+  await page.locator(byTestId('theme-row')).tap();
+  await backgroundBecomes(page, SETTINGS, 'rgb(0, 0, 0)');
+  await expect(
+    page.evaluate(() => (window as unknown as { __cover?: unknown }).__cover),
+  ).resolves.toEqual({ color: 'rgb(255, 255, 255)', duration: 200, opacity: ['1', '0'] });
+  // Once it has run, nothing covers the screen.
+  await page.waitForFunction(() => {
+    const cover = document.querySelector('[data-testid="theme-fade"]');
+    return cover !== null && getComputedStyle(cover).opacity === '0';
+  });
+  await expect(
+    page.locator(byTestId('theme-fade')).evaluate((cover) => getComputedStyle(cover).pointerEvents),
+  ).resolves.toBe('none');
 });
 
 test('prevent sleep takes a screen wake lock at once, and again at the next start', async () => {

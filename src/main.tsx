@@ -1,9 +1,4 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import * as Font from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Providers } from './di/providers';
@@ -11,23 +6,20 @@ import { SharedPrefsRepository } from './models/repositories/shared_prefs_reposi
 import { MyApp } from './my_app';
 import { orientationService, type OrientationService } from './platform/orientation';
 import { asyncStorageStore, type KeyValueStore } from './platform/preferences';
-import { fonts } from './utils/style';
+import { splashService } from './platform/splash';
+import { loadStartFonts } from './platform/start_fonts';
+import { Settled } from './utils/settled';
+import { useSettled } from './view/common/use_settled';
 
-// Held until the stored theme and the fonts are known, so the first frame is the right one.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Held until the stored theme (and on the phone the fonts) are known, so the first frame is the
+// right one.
+splashService.hold();
 
 export interface StartServices {
   preferences: KeyValueStore;
   orientation: OrientationService;
   loadFonts: () => Promise<void>;
 }
-
-const loadAppFonts = (): Promise<void> =>
-  Font.loadAsync({
-    [fonts.regular]: Roboto_400Regular,
-    [fonts.medium]: Roboto_500Medium,
-    ...FontAwesome.font,
-  });
 
 async function step(what: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -43,7 +35,7 @@ export async function main(
   services: StartServices = {
     preferences: asyncStorageStore,
     orientation: orientationService,
-    loadFonts: loadAppFonts,
+    loadFonts: loadStartFonts,
   },
 ): Promise<void> {
   await step('reading the theme', () => new SharedPrefsRepository(services.preferences).getTheme());
@@ -52,16 +44,14 @@ export async function main(
 }
 
 export function Root({ start = main }: { start?: () => Promise<void> }) {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void start().then(() => setStarted(true));
-  }, [start]);
-  const onLayout = useCallback(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+  // Begun with the root's first render, so it always ends after it: the app then mounts in the
+  // synchronous render an external store's change makes, whose effects run before the frame, and
+  // a home screen whose start ends at once shows in that same frame, with no frame of a spinner.
+  const [startup] = useState(() => new Settled(start()));
+  const started = useSettled(startup);
   if (!started) return null;
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={styles.root} onLayout={splashService.hide}>
       <Providers>
         <MyApp />
       </Providers>

@@ -1,10 +1,10 @@
-import { renderHook } from '@testing-library/react-native';
-import { getLocales, useLocales, type Locale } from 'expo-localization';
+import { act, renderHook } from '@testing-library/react-native';
+import { getLocales, type Locale } from 'expo-localization';
 
 import { localeService, usePreferredLocales } from './locale';
 import { FakeLocaleService } from './locale.fake';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(), useLocales: jest.fn() }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 function deviceLocale(parts: Partial<Locale>): Locale {
   return {
@@ -58,19 +58,26 @@ describe('localeService', () => {
 });
 
 describe('usePreferredLocales', () => {
-  it("reads the service again only when the device's languages change", () => {
+  it('reads the service once, and again only when it reports a change', () => {
     const service = new FakeLocaleService([{ languageCode: 'en', regionCode: 'US' }]);
-    jest.mocked(useLocales).mockReturnValue([deviceLocale({})]);
-    const { result, rerender } = renderHook(() => usePreferredLocales(service));
+    const { result, rerender, unmount } = renderHook(() => usePreferredLocales(service));
     const first = result.current;
     expect(first).toEqual([{ languageCode: 'en', regionCode: 'US' }]);
 
-    service.locales = [{ languageCode: 'ja', regionCode: 'JP' }];
     rerender({});
     expect(result.current).toBe(first);
+    expect(service.reads).toBe(1);
 
-    jest.mocked(useLocales).mockReturnValue([deviceLocale({ languageCode: 'ja' })]);
-    rerender({});
+    // The same languages read again keep the list as it was.
+    act(() => service.change([{ languageCode: 'en', regionCode: 'US' }]));
+    expect(result.current).toBe(first);
+
+    act(() => service.change([{ languageCode: 'ja', regionCode: 'JP' }]));
     expect(result.current).toEqual([{ languageCode: 'ja', regionCode: 'JP' }]);
+    expect(service.reads).toBe(3);
+
+    unmount();
+    service.change([{ languageCode: 'fr' }]);
+    expect(service.reads).toBe(3);
   });
 });

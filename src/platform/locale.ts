@@ -1,45 +1,49 @@
-import { getLocales, useLocales, type Locale } from 'expo-localization';
-import { useMemo } from 'react';
-
 import type { AppLocale } from '../generated/l10n';
+import type { LocaleService } from './locale_service';
 
-/** The device's preferred locales, most preferred first. */
-export interface LocaleService {
-  preferredLocales(): AppLocale[];
+export { usePreferredLocales, type LocaleService } from './locale_service';
+
+/** Whether `part` is `min` to `max` letters (or, with `digits`, that many digits). */
+function isSubtag(part: string | undefined, min: number, max: number, digits = false): boolean {
+  if (part === undefined || part.length < min || part.length > max) return false;
+  for (let i = 0; i < part.length; i += 1) {
+    const code = part.charCodeAt(i) | 0x20;
+    const ok = digits ? code >= 0x30 && code <= 0x39 : code >= 0x61 && code <= 0x7a;
+    if (!ok) return false;
+  }
+  return true;
 }
 
-function toAppLocales(locales: readonly Locale[]): AppLocale[] {
-  return locales.flatMap((locale) =>
-    locale.languageCode
-      ? [
-          {
-            languageCode: locale.languageCode,
-            scriptCode: locale.languageScriptCode,
-            // The region of that language; `regionCode` is the device's region setting on iOS.
-            regionCode: locale.languageRegionCode ?? locale.regionCode,
-          },
-        ]
-      : [],
-  );
+/** The language, script and region of a language tag ("zh-Hant-TW"); none without a language. */
+export function parseLanguageTag(tag: string): AppLocale | undefined {
+  const [language = '', ...rest] = tag.split(/[-_]/);
+  if (!isSubtag(language, 2, 8)) return undefined;
+  let next = 0;
+  while (next < 3 && isSubtag(rest[next], 3, 3)) next += 1;
+  const script = isSubtag(rest[next], 4, 4) ? rest[next++] : undefined;
+  const region =
+    isSubtag(rest[next], 2, 2) || isSubtag(rest[next], 3, 3, true) ? rest[next] : undefined;
+  return {
+    languageCode: language.toLowerCase(),
+    scriptCode: script ? script[0]?.toUpperCase() + script.slice(1).toLowerCase() : null,
+    regionCode: region ? region.toUpperCase() : null,
+  };
 }
 
+export function parseLanguageTags(tags: readonly string[]): AppLocale[] {
+  return tags.flatMap((tag) => parseLanguageTag(tag) ?? []);
+}
+
+// The browser's own list, read straight from it: the tags are all the app needs of a locale.
 export const localeService = {
   preferredLocales() {
-    try {
-      return toAppLocales(getLocales());
-    } catch (error) {
-      // An empty list resolves to English.
-      console.log(`locale: cannot read the device's languages: ${String(error)}`);
-      return [];
-    }
+    if (typeof navigator === 'undefined') return [];
+    const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return parseLanguageTags(tags.filter((tag): tag is string => typeof tag === 'string'));
+  },
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('languagechange', listener);
+    return () => window.removeEventListener('languagechange', listener);
   },
 } satisfies LocaleService;
-
-/** The service's list, read again whenever the device's languages change. */
-export function usePreferredLocales(service: LocaleService = localeService): AppLocale[] {
-  // expo's hook re-renders when the device's languages change; the list itself comes from the
-  // service, so a fake can stand in for the device.
-  const deviceLocales = useLocales();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `deviceLocales` is the change signal
-  return useMemo(() => service.preferredLocales(), [service, deviceLocales]);
-}

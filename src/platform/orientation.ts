@@ -1,12 +1,22 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 export interface OrientationService {
   /** Allows portrait up and portrait upside down only. */
   lockPortrait(): Promise<void>;
 }
 
-// One variant for all platforms: the module locks on the phone and rejects where the browser
-// refuses (most desktop browsers), which the start sequence logs.
+interface LockableOrientation {
+  lock?(orientation: 'portrait'): Promise<void>;
+}
+
+// The browser's own lock: most browsers refuse it outside full screen or an installed app, which
+// the start sequence logs.
 export const orientationService = {
-  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  async lockPortrait() {
+    // `lock` is missing from the DOM typings, and from some browsers.
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      (ScreenOrientation & LockableOrientation) | undefined;
+    if (typeof orientation?.lock !== 'function') {
+      throw new Error('this browser cannot lock the screen orientation');
+    }
+    await orientation.lock('portrait');
+  },
 } satisfies OrientationService;

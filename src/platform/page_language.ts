@@ -5,6 +5,8 @@ export interface PageLanguageService {
 
 export const pageLanguageService = {
   setLanguage(languageCode: string) {
-    if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
+    // The same value again would still make the browser restyle the whole page.
+    if (typeof document === 'undefined' || document.documentElement.lang === languageCode) return;
+    document.documentElement.lang = languageCode;
   },
 } satisfies PageLanguageService;

@@ -1,8 +1,23 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
 
-export type RootStackParamList = {
-  Home: undefined;
-  Settings: undefined;
-};
+import type { AppTheme } from '../utils/style';
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export const APP_TITLE = 'Quilmar';
+
+/** How a screen opens the pages above the home screen; each platform's page stack provides it. */
+export interface PageNavigation {
+  openSettings(): void;
+}
+
+export const PageNavigationContext = createContext<PageNavigation | null>(null);
+
+export function usePageNavigation(): PageNavigation {
+  const navigation = useContext(PageNavigationContext);
+  if (!navigation) throw new Error('usePageNavigation must be used inside the page stack');
+  return navigation;
+}
+
+/** The page stack of either platform: the home screen at its foot, the settings above it. */
+export interface ScreensProps {
+  theme: AppTheme;
+}

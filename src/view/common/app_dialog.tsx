@@ -1,9 +1,6 @@
-import { lazy, Suspense } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
-
-const ModalWindow = lazy(() => import('./modal_window'));
 
 export interface DialogAction {
   label: string;
@@ -36,42 +33,38 @@ export function AppDialog({
   const surface = theme.dark ? '#424242' : '#FFFFFF';
   return (
     // Loads with the screen, hidden, so it is there by the time it is asked for.
-    <Suspense fallback={null}>
-      <ModalWindow transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-        <View style={styles.centre}>
-          <Pressable
-            testID={testID && `${testID}-outside`}
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={closesOnTapOutside ? onClose : undefined}
-          />
-          <View
-            testID={testID}
-            accessibilityRole="alert"
-            style={[styles.dialog, { backgroundColor: surface }]}
-          >
-            {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
-            <Text style={[theme.body, styles.content]}>{content}</Text>
-            {actions.length > 0 ? (
-              <View style={styles.actions}>
-                {actions.map((action) => (
-                  <Pressable
-                    key={action.label}
-                    accessibilityRole="button"
-                    onPress={action.onPress}
-                    style={styles.action}
-                  >
-                    <Text style={[styles.actionText, { color: theme.primary }]}>
-                      {action.label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          testID={testID && `${testID}-outside`}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={closesOnTapOutside ? onClose : undefined}
+        />
+        <View
+          testID={testID}
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: surface }]}
+        >
+          {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
+          <Text style={[theme.body, styles.content]}>{content}</Text>
+          {actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  style={styles.action}
+                >
+                  <Text style={[styles.actionText, { color: theme.primary }]}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
         </View>
-      </ModalWindow>
-    </Suspense>
+      </View>
+    </Modal>
   );
 }
 

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -32,9 +33,6 @@ const HEADER_HEIGHT = 48;
 const DIVIDER_HEIGHT = StyleSheet.hairlineWidth;
 const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
-// Suspends the sheet's first opening until loaded; the opener waits in its own Suspense.
-const ModalWindow = lazy(() => import('./modal_window'));
-
 /**
  * A modal sheet rising from the bottom edge, white in both themes: a header with the title and
  * a close cross, a divider, then the content. A tap outside closes it.
@@ -54,7 +52,7 @@ export function BottomSheet({
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID={`${testIDPrefix}-backdrop`}
@@ -90,7 +88,7 @@ export function BottomSheet({
         </RisingSheet>
         {overlay}
       </View>
-    </ModalWindow>
+    </Modal>
   );
 }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { FittingText } from './fitting_text';
-import { chooseFontSize, minimumFontScale } from './fitting_text_props';
+import { chooseFontSize, fittedSize, minimumFontScale } from './fitting_text_props';
 
 describe('FittingText on the phone', () => {
   it('hands the line to the platform to shrink, all runs nested in one single line', () => {
@@ -79,5 +79,24 @@ describe('chooseFontSize', () => {
       expect((480 * size) / 80).toBeLessThanOrEqual(available + 1e-9);
       expect((480 * (size + 0.1)) / 80).toBeGreaterThan(available);
     }
+  });
+});
+
+describe('fittedSize', () => {
+  it.each<SizeCase>([
+    // available, natural, base, min, step, expected
+    {
+      case: 'a box sized by the line, snapped to the layout grid',
+      args: [117.421875, 117.422, 24, 12, 1],
+      size: 24,
+    },
+    {
+      case: 'a line a tenth too wide shrinks a step, off the edge',
+      args: [100, 100.1, 24, 12, 1],
+      size: 23,
+    },
+    { case: 'the slack can cost a step', args: [100, 100.5, 80, 0, 0.1], size: 79.2 },
+  ])('$case', ({ args, size }) => {
+    expect(fittedSize(...args)).toBe(size);
   });
 });

@@ -1,45 +1,28 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useMemo, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { chooseFontSize, type FittingTextProps } from './fitting_text_props';
+import { fittedSize, type FittingTextProps } from './fitting_text_props';
+import { naturalWidth, useFontEpoch } from './text_width';
+import { useBoxWidth } from './use_box_width';
 
-// Glyph advances do not scale perfectly linearly with the size; keep a shrunk line off the edge.
-const SHRINK_SLACK = 0.5;
+// React Native's own text face where none is given.
+const SYSTEM_FONTS =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-function isElement(node: unknown): node is HTMLElement {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
-}
+const familyOf = (fontFamily: string | undefined): string =>
+  fontFamily === undefined ? SYSTEM_FONTS : `"${fontFamily.replace(/"/g, '')}"`;
 
-/** The unrounded width of a box (onLayout reports whole pixels). */
-function boxWidth(node: unknown): number | undefined {
-  return isElement(node) ? node.getBoundingClientRect().width : undefined;
-}
-
-/** The width of the text itself, including whatever the line clips. */
-function textWidth(node: unknown): number | undefined {
-  if (!isElement(node)) return undefined;
-  const range = document.createRange();
-  range.selectNodeContents(node);
-  return range.getBoundingClientRect().width;
-}
-
-/** Bumped when web fonts finish loading, since that changes every text's width. */
-function useFontEpoch(): number {
-  const [epoch, setEpoch] = useState(0);
-  useLayoutEffect(() => {
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (!fonts) return;
-    const onLoaded = (): void => setEpoch((n) => n + 1);
-    fonts.addEventListener('loadingdone', onLoaded);
-    return () => fonts.removeEventListener('loadingdone', onLoaded);
-  }, []);
-  return epoch;
-}
+const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
+  header: 'heading',
+  text: undefined,
+  none: 'none',
+};
 
 /**
  * One line of runs scaled together to fit its box. The browser cannot shrink text by itself, so
- * each new text is laid out once at full size, unseen, to learn its natural width; the size then
- * steps down from there for the width the box gets.
+ * the line's natural width is measured once per text, off the page, and the box's width comes
+ * from the browser's own reports of its layout; a new text in a box of known width renders at
+ * its size at once.
  */
 export function FittingText({
   runs,
@@ -56,92 +39,104 @@ export function FittingText({
   accessibilityLiveRegion,
 }: FittingTextProps) {
   const base = runs[0]?.fontSize ?? 0;
-  const boxRef = useRef<View>(null);
-  const lineRef = useRef<Text>(null);
-  const [available, setAvailable] = useState<number>();
-  const [natural, setNatural] = useState<{ key: string; width: number }>();
-
+  const family = familyOf(fontFamily);
   const epoch = useFontEpoch();
-  const key = `${epoch}\u0002${fontFamily ?? ''}\u0002${runs
-    .map((run) => `${run.fontSize}\u0001${run.text}`)
-    .join('\u0000')}`;
-  const measuring = natural?.key !== key;
+  const key = runs.map((run) => `${run.fontSize}\u0001${run.text}`).join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` and `epoch` stand for the runs and the faces
+  const natural = useMemo(() => naturalWidth(runs, family), [key, family, epoch]);
 
-  // Layout effects run before the browser paints, so neither the full-size pass nor a stale size
-  // is ever seen. The box is read again once the natural width is known, since that can move it;
-  // later resizes arrive through onLayout.
-  useLayoutEffect(() => {
-    if (measuring) {
-      const width = textWidth(lineRef.current);
-      if (width !== undefined) setNatural({ key, width });
-    }
-    const width = boxWidth(boxRef.current);
-    if (width !== undefined) setAvailable(width);
-  }, [measuring, key]);
-
-  const size =
-    measuring || available === undefined
+  // Not yet measured: at full size, the line sizes its box by itself. A new width renders the
+  // line again only where it changes its size.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const size = useBoxWidth(boxRef, (available) =>
+    available === undefined || natural === undefined
       ? base
-      : chooseFontSize(
-          natural.width <= available ? available : available - SHRINK_SLACK,
-          natural.width,
-          base,
-          minFontSize,
-          step,
-        );
+      : fittedSize(available, natural, base, minFontSize, step),
+  );
   const scale = base > 0 ? size / base : 1;
-  const lineHeightOf = (fontSize: number) =>
-    lineHeight === undefined ? undefined : lineHeight * fontSize;
+  const role =
+    accessibilityRole && accessibilityRole in ARIA_ROLES
+      ? ARIA_ROLES[accessibilityRole]
+      : accessibilityRole;
+  const lineHeightOf = (fontSize: number): string | undefined =>
+    lineHeight === undefined ? undefined : `${lineHeight * fontSize}px`;
 
-  return (
-    <View style={[styles.box, style]}>
-      <View
-        ref={boxRef}
-        style={styles.inner}
-        onLayout={(event) =>
-          setAvailable(boxWidth(boxRef.current) ?? event.nativeEvent.layout.width)
-        }
-      >
-        <Text
-          ref={lineRef}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityRole={accessibilityRole}
-          accessibilityLiveRegion={accessibilityLiveRegion}
-          numberOfLines={1}
-          style={[
-            styles.line,
-            { color, fontFamily, textAlign, fontSize: size, lineHeight: lineHeightOf(size) },
-            measuring && styles.unseen,
-          ]}
+  const line: CSSProperties = {
+    color,
+    fontFamily: family,
+    textAlign,
+    fontSize: size,
+    lineHeight: lineHeightOf(size),
+  };
+  const content = (
+    <>
+      <div ref={boxRef} style={containerStyle}>
+        <div
+          dir="auto"
+          data-testid={testID}
+          role={role}
+          aria-label={accessibilityLabel}
+          aria-live={accessibilityLiveRegion === 'none' ? undefined : accessibilityLiveRegion}
+          style={{ ...lineStyle, ...line }}
         >
           {runs.map((run, index) => (
-            <Text
+            <span
               key={index}
-              testID={run.testID}
+              data-testid={run.testID}
               style={{
                 fontSize: run.fontSize * scale,
                 lineHeight: lineHeightOf(run.fontSize * scale),
               }}
             >
               {run.text}
-            </Text>
+            </span>
           ))}
-        </Text>
-        {/* Empty and zero-high: makes the box ask its parent for the natural width rather than
-            for the width of the line already shrunk, which would shrink it again. */}
-        {!measuring && <View style={[styles.spacer, { width: natural.width }]} />}
-      </View>
-    </View>
+        </div>
+      </div>
+      {/* Empty and zero-high: gives the box the natural width as its own, so a box sized by its
+          content asks its parent for that width, not for the width of the line already shrunk. */}
+      {natural !== undefined && <div style={{ height: 0, width: natural }} />}
+    </>
+  );
+  // A plain box where no style is given: it renders as a view would, for less work.
+  return style === undefined ? (
+    <div style={boxStyle}>{content}</div>
+  ) : (
+    <View style={[styles.box, style]}>{content}</View>
   );
 }
 
+// Stretch so that a centring parent still hands the text its whole width.
+const boxStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  alignItems: 'stretch',
+  alignSelf: 'stretch',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  position: 'relative',
+  overflow: 'hidden',
+};
+
+// The line's box, whose width the line fits.
+const containerStyle: CSSProperties = {
+  alignSelf: 'stretch',
+  overflow: 'hidden',
+};
+
+// One line, keeping leading and trailing blanks of the runs; what still does not fit at the
+// smallest size is clipped.
+const lineStyle: CSSProperties = {
+  display: 'block',
+  margin: 0,
+  padding: 0,
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  fontKerning: 'normal',
+};
+
 const styles = StyleSheet.create({
-  // Stretch so that a centring parent still hands the text its whole width.
-  box: { alignSelf: 'stretch' },
-  inner: { alignSelf: 'stretch', overflow: 'hidden' },
-  // One line, as numberOfLines gives, but keeping leading and trailing blanks of the runs.
-  line: { whiteSpace: 'pre' } as TextStyle,
-  unseen: { opacity: 0 },
-  spacer: { height: 0 },
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
 });

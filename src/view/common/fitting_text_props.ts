@@ -59,6 +59,27 @@ export function chooseFontSize(
   return Math.max(size, floor);
 }
 
+// Glyph advances do not scale perfectly linearly with the size; keep a shrunk line off the edge.
+export const SHRINK_SLACK = 0.5;
+// A box sized by the natural width is that width snapped to the layout's grid (a 64th of a
+// pixel), so it may come out a hair narrower than the line it was sized for.
+const LAYOUT_ROUNDING = 0.05;
+
+/**
+ * The size of a line `natural` wide at `base` in a box `available` wide: the full size where it
+ * fits, else the step that fits with some slack off the edge.
+ */
+export function fittedSize(
+  available: number,
+  natural: number,
+  base: number,
+  min: number,
+  step: number,
+): number {
+  if (natural <= available + LAYOUT_ROUNDING) return base;
+  return chooseFontSize(available - SHRINK_SLACK, natural, base, min, step);
+}
+
 function roundToStep(size: number, step: number): number {
   // Decimal steps (0.1) drift in binary; snap to the step's own precision.
   const decimals = Math.min(10, Math.max(0, Math.ceil(-Math.log10(step)) + 2));

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   findNodeHandle,
@@ -24,11 +24,9 @@ import { RunHistory } from '../../view_models/run_history';
 import { summarize, type RunStatistics } from '../../view_models/run_statistics';
 import { buildRunsTable } from '../../view_models/runs_table';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { BottomSheet } from '../common/bottom_sheet';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { FittingText } from '../common/fitting_text';
-
-// A chunk of its own, as for the distance picker: shared statically, it would load at start.
-const BottomSheet = lazy(() => import('../common/bottom_sheet'));
 
 const ROW_HEIGHT = 48;
 const DASH = '–';
@@ -113,71 +111,69 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
 
   const empty = history.isLoaded && rows.length === 0;
   return (
-    <Suspense fallback={null}>
-      <BottomSheet
-        visible
-        title={s.runs}
-        closeLabel={s.close}
-        // The back button answers the question first, if one is open.
-        onClose={confirmingClear ? () => setConfirmingClear(false) : onClose}
-        heightDivisor={2}
-        testIDPrefix="runs"
-        overlay={
-          confirmingClear && (
-            <ConfirmDialog
-              testID="runs-clear-confirm"
-              message={s.deleteAllRuns}
-              confirmLabel={s.ok}
-              cancelLabel={s.cancel}
-              onCancel={() => setConfirmingClear(false)}
-              onConfirm={() => {
-                setConfirmingClear(false);
-                history.clear();
-              }}
-            />
-          )
-        }
-      >
-        {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
-        <View style={styles.list}>
-          {empty ? (
-            <Text testID="runs-empty" style={styles.empty}>
-              {s.noRuns}
-            </Text>
-          ) : (
-            <FlatList
-              testID="runs-list"
-              data={rows}
-              renderItem={renderRow}
-              keyExtractor={(_row, index) => String(index)}
-              getItemLayout={(_data, index) => ({
-                length: ROW_HEIGHT,
-                offset: ROW_HEIGHT * index,
-                index,
-              })}
-            />
-          )}
-        </View>
-        {/* Above the home indicator on phones that have one. */}
-        <View style={[styles.foot, { paddingBottom: bottomInset }]}>
-          <FootButton
-            testID="runs-clear"
-            label={s.clear}
-            icon="trash-o"
-            disabled={rows.length === 0}
-            onPress={() => setConfirmingClear(true)}
+    <BottomSheet
+      visible
+      title={s.runs}
+      closeLabel={s.close}
+      // The back button answers the question first, if one is open.
+      onClose={confirmingClear ? () => setConfirmingClear(false) : onClose}
+      heightDivisor={2}
+      testIDPrefix="runs"
+      overlay={
+        confirmingClear && (
+          <ConfirmDialog
+            testID="runs-clear-confirm"
+            message={s.deleteAllRuns}
+            confirmLabel={s.ok}
+            cancelLabel={s.cancel}
+            onCancel={() => setConfirmingClear(false)}
+            onConfirm={() => {
+              setConfirmingClear(false);
+              history.clear();
+            }}
           />
-          <FootButton
-            testID="runs-share"
-            label={s.share}
-            icon="share-alt"
-            disabled={rows.length === 0}
-            onPress={shareRuns}
-            buttonRef={shareButton}
+        )
+      }
+    >
+      {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
+      <View style={styles.list}>
+        {empty ? (
+          <Text testID="runs-empty" style={styles.empty}>
+            {s.noRuns}
+          </Text>
+        ) : (
+          <FlatList
+            testID="runs-list"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(_row, index) => String(index)}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
           />
-        </View>
-      </BottomSheet>
-    </Suspense>
+        )}
+      </View>
+      {/* Above the home indicator on phones that have one. */}
+      <View style={[styles.foot, { paddingBottom: bottomInset }]}>
+        <FootButton
+          testID="runs-clear"
+          label={s.clear}
+          icon="trash-o"
+          disabled={rows.length === 0}
+          onPress={() => setConfirmingClear(true)}
+        />
+        <FootButton
+          testID="runs-share"
+          label={s.share}
+          icon="share-alt"
+          disabled={rows.length === 0}
+          onPress={shareRuns}
+          buttonRef={shareButton}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 

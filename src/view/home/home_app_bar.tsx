@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../../generated/l10n';
+import { AppIcon } from '../common/app_icon';
+import type { AppIconName } from '../common/app_icon_props';
 import { useAppTheme } from '../common/app_theme';
 
 interface HomeAppBarProps {
@@ -13,7 +14,7 @@ interface HomeAppBarProps {
 interface ActionProps {
   testID: string;
   label: string;
-  icon: 'bars' | 'share-alt';
+  icon: AppIconName;
   onPress(): void;
 }
 
@@ -28,7 +29,7 @@ function Action({ testID, label, icon, onPress }: ActionProps) {
       hitSlop={8}
       style={styles.action}
     >
-      <FontAwesome name={icon} size={22} color={theme.appBar.icon} />
+      <AppIcon name={icon} size={22} color={theme.appBar.icon} />
     </Pressable>
   );
 }
@@ -43,8 +44,8 @@ export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
       accessibilityRole="toolbar"
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}
     >
-      <Action testID="menu-button" label={s.settings} icon="bars" onPress={onMenu} />
-      <Action testID="share-button" label={s.share} icon="share-alt" onPress={onShare} />
+      <Action testID="menu-button" label={s.settings} icon="menu" onPress={onMenu} />
+      <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
     </View>
   );
 }

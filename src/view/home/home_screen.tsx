@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,13 +13,15 @@ import { useComposition } from '../../di/lookups';
 import { useS } from '../../generated/l10n';
 import { PlatformServices } from '../../platform/platform_services';
 import { runInBackground } from '../../utils/background';
+import { Settled } from '../../utils/settled';
 import { checkAdHideExpiry } from '../../view_models/ad_hide_expiry';
 import { MainViewModel } from '../../view_models/main_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { buildShareText } from '../../view_models/share_text';
 import { BannerSlot } from '../ad/banner_slot';
 import { useAppTheme } from '../common/app_theme';
-import type { RootNavigation } from '../navigation';
+import { useSettled } from '../common/use_settled';
+import { usePageNavigation } from '../navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
 import { ResultLine } from './components/result_line';
@@ -30,25 +31,16 @@ import { initSetting } from './init_setting';
 /** The measuring screen: result, distance and the big button, under a bar with menu and share. */
 export function HomeScreen() {
   const composition = useComposition();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = usePageNavigation();
   const s = useS();
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const shareAnchor = useRef<View>(null);
 
-  // Started once, when the screen is first created; a re-render never restarts it.
-  const [initFuture] = useState(() => initSetting(composition));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const done = (): void => {
-      if (live) setReady(true);
-    };
-    initFuture.then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [initFuture]);
+  // Started once, when the screen is first created; a re-render never restarts it. Settled,
+  // with or without an error, the screen is shown.
+  const [initFuture] = useState(() => new Settled(initSetting(composition)));
+  const ready = useSettled(initFuture);
 
   // The hide ends once its end time has passed: on each build, and on coming back to the app.
   useEffect(() => {
@@ -62,7 +54,7 @@ export function HomeScreen() {
     [composition],
   );
 
-  const goToSettingScreen = (): void => navigation.navigate('Settings');
+  const goToSettingScreen = (): void => navigation.openSettings();
 
   const shareResult = (): void => {
     const main = composition.get(MainViewModel);

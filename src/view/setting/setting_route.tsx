@@ -6,9 +6,9 @@ import { useAppTheme } from '../common/app_theme';
 
 // Not needed for the first frame: its code, and the fonts it draws with, load on first opening.
 const LazySettingScreen = lazy(async () => {
-  const page = await import('./setting_page');
-  await page.loadSettingFonts();
-  return page;
+  const views = await import('../deferred_views');
+  await views.loadSettingFonts();
+  return { default: views.SettingScreen };
 });
 
 /** The settings page as the navigator shows it, with its own colour while its code loads. */

@@ -3,7 +3,7 @@ import WheelPicker, {
   type PickerItem,
   type ValueChangedEvent,
 } from '@quidone/react-native-wheel-picker';
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,6 +16,7 @@ import {
 
 import { decimalItems, integerItems } from '../../../utils/functions';
 import { colors, fonts } from '../../../utils/style';
+import { BottomSheet } from '../../common/bottom_sheet';
 
 export interface DistancePickerSheetProps {
   visible: boolean;
@@ -27,10 +28,6 @@ export interface DistancePickerSheetProps {
   title: string;
   closeLabel: string;
 }
-
-// A chunk of its own: a module that two lazily loaded sheets both import statically would be
-// moved by the web export into a shared chunk that loads at start.
-const BottomSheet = lazy(() => import('../../common/bottom_sheet'));
 
 const ROW_HEIGHT = 30;
 const isWeb = Platform.OS === 'web';
@@ -167,43 +164,41 @@ export function DistancePickerSheet({
   closeLabel,
 }: DistancePickerSheetProps) {
   return (
-    <Suspense fallback={null}>
-      <BottomSheet
-        visible={visible}
-        title={title}
-        closeLabel={closeLabel}
-        onClose={onClose}
-        heightDivisor={3}
-        testIDPrefix="picker"
-      >
-        {(bodyHeight) => {
-          const visibleRows = wheelRowsFor(bodyHeight, ROW_HEIGHT);
-          return (
-            <View style={styles.wheels}>
-              <View style={styles.wheel}>
-                <Wheel
-                  testID="wheel-integer"
-                  items={integerItems}
-                  current={integer}
-                  visibleRows={visibleRows}
-                  onChange={onIntegerChange}
-                />
-              </View>
-              <Text style={styles.point}>.</Text>
-              <View style={styles.wheel}>
-                <Wheel
-                  testID="wheel-decimal"
-                  items={decimalItems}
-                  current={decimal}
-                  visibleRows={visibleRows}
-                  onChange={onDecimalChange}
-                />
-              </View>
+    <BottomSheet
+      visible={visible}
+      title={title}
+      closeLabel={closeLabel}
+      onClose={onClose}
+      heightDivisor={3}
+      testIDPrefix="picker"
+    >
+      {(bodyHeight) => {
+        const visibleRows = wheelRowsFor(bodyHeight, ROW_HEIGHT);
+        return (
+          <View style={styles.wheels}>
+            <View style={styles.wheel}>
+              <Wheel
+                testID="wheel-integer"
+                items={integerItems}
+                current={integer}
+                visibleRows={visibleRows}
+                onChange={onIntegerChange}
+              />
             </View>
-          );
-        }}
-      </BottomSheet>
-    </Suspense>
+            <Text style={styles.point}>.</Text>
+            <View style={styles.wheel}>
+              <Wheel
+                testID="wheel-decimal"
+                items={decimalItems}
+                current={decimal}
+                visibleRows={visibleRows}
+                onChange={onDecimalChange}
+              />
+            </View>
+          </View>
+        );
+      }}
+    </BottomSheet>
   );
 }
 

@@ -12,7 +12,9 @@ import { FittingText } from '../../common/fitting_text';
 import { useHomeDimensions } from '../../common/use_size_class';
 
 // The sheet and its wheels are not needed for the first frame.
-const DistancePickerSheet = lazy(() => import('./distance_picker_sheet'));
+const DistancePickerSheet = lazy(() =>
+  import('../../deferred_views').then((views) => ({ default: views.DistancePickerSheet })),
+);
 
 /** The sheet with the model's current parts; every turn of a wheel goes straight to the model. */
 function DistancePicker({ onClose }: { onClose: () => void }) {

@@ -7,7 +7,9 @@ import { MainViewModel } from '../../../view_models/main_view_model';
 import { ResultWidget } from './result_widget';
 
 // The sheet, its list and its figures are not needed for the first frame.
-const RunsSheet = lazy(() => import('../../history/runs_sheet'));
+const RunsSheet = lazy(() =>
+  import('../../deferred_views').then((views) => ({ default: views.RunsSheet })),
+);
 
 /** The result, as a button that shows the recorded runs; during a run it does nothing. */
 export function ResultLine() {

@@ -1,0 +1,79 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { browserPageHistory, type PageHistory } from '../platform/page_history';
+import { HomeScreen } from './home/home_screen';
+import {
+  APP_TITLE,
+  PageNavigationContext,
+  type PageNavigation,
+  type ScreensProps,
+} from './navigation';
+import { SettingPageFrame } from './setting/setting_page_frame';
+
+type Page = 'settings';
+
+export const HOME_PATH = '/';
+const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings' };
+
+/** The page an address names; any other address is the home screen's. */
+export function pageAt(path: string): Page | null {
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  const entry = Object.entries(pagePaths).find(([, pagePath]) => pagePath === trimmed);
+  return entry ? (entry[0] as Page) : null;
+}
+
+// One element for the stack's life: opening and closing a page does not render the screen again.
+const homeScreen = <HomeScreen />;
+
+// Covered, it is kept but not shown, as a phone's stack keeps the screen below.
+const Home = memo(function Home({ covered }: { covered: boolean }) {
+  return <View style={[StyleSheet.absoluteFill, covered && styles.covered]}>{homeScreen}</View>;
+});
+
+/**
+ * The browser's page stack: the home screen at its foot, always there, and the settings page
+ * over it with an address of its own, so the browser's back button and a direct load of the
+ * address behave as a user expects.
+ */
+export function Screens({
+  history = browserPageHistory,
+}: ScreensProps & { history?: PageHistory }) {
+  const [page, setPage] = useState<Page | null>(() => pageAt(history.path()));
+
+  useEffect(() => {
+    if (typeof document !== 'undefined' && document.title !== APP_TITLE) document.title = APP_TITLE;
+    // A page opened by its address gets the home screen's entry below it, so back leads there.
+    const opened = pageAt(history.path());
+    if (opened) {
+      history.replace(HOME_PATH);
+      history.push(pagePaths[opened]);
+    }
+    return history.onPop((path) => setPage(pageAt(path)));
+  }, [history]);
+
+  const navigation = useMemo<PageNavigation>(
+    () => ({
+      openSettings() {
+        // The address is the one truth: a second tap before the page shows opens nothing more.
+        if (pageAt(history.path()) === 'settings') return;
+        history.push(pagePaths.settings);
+        setPage('settings');
+      },
+    }),
+    [history],
+  );
+
+  return (
+    <PageNavigationContext.Provider value={navigation}>
+      <Home covered={page !== null} />
+      {page === 'settings' && (
+        <SettingPageFrame homePath={HOME_PATH} onBack={() => history.back()} />
+      )}
+    </PageNavigationContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  covered: { display: 'none' },
+});
