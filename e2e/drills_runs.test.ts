@@ -217,7 +217,8 @@ describe('a run going while the user does something else', () => {
     await tapRun(page, cdp, 523);
     const homeAsItIs = () =>
       page.evaluate(() => ({
-        elements: document.getElementsByTagName('*').length,
+        // The app's own elements: the head gains one style sheet, once, for the settings' fonts.
+        elements: document.getElementById('root')?.getElementsByTagName('*').length,
         banners: document.querySelectorAll('[data-testid="banner-ad-empty"]').length,
         text: document.body.innerText,
         path: location.pathname,

@@ -1,6 +1,6 @@
 // The app's screens as a user reaches them in the browser tests: the home screen, the settings
 // screen and the runs sheet, and timed runs on the measure button.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { MEASURE_BUTTON } from './timing';
 import {
@@ -92,6 +92,23 @@ export async function holdRun(page: Page, cdp: CDPSession, ms: number): Promise<
 }
 
 /**
+ * The element's box once it has stopped moving (a sheet rises into place): the same in two reads
+ * a few frames apart, however long the machine takes to get there.
+ */
+async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('the element is not visible');
+    if (last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+    last = box;
+  }
+}
+
+/**
  * Turns the hundredths wheel of the distance sheet by a mouse wheel's `deltaY` pixels, until the
  * distance shows `shows`, and closes the sheet.
  */
@@ -99,8 +116,7 @@ export async function turnHundredths(page: Page, deltaY: number, shows: string):
   await page.locator(byTestId('distance-line')).tap();
   const wheel = page.locator(byTestId('wheel-decimal'));
   await wheel.waitFor();
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error('the hundredths wheel is not visible');
+  const box = await settledBox(wheel);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
   await page.locator(byTestId('distance-value')).getByText(shows, { exact: true }).waitFor();
