@@ -13,6 +13,7 @@ import {
   touchEnd,
   touchStart,
 } from './support/touch';
+import { settledBox } from './support/screens';
 import { setupWebApp } from './support/web_app';
 
 const app = setupWebApp();
@@ -214,8 +215,8 @@ test('the picker changes the distance at once, and the change survives a reload'
   await page.locator(byTestId('distance-line')).tap();
   const decimal = page.locator(byTestId('wheel-decimal'));
   await decimal.waitFor();
-  const box = await decimal.boundingBox();
-  if (!box) throw new Error('the hundredths wheel is not visible');
+  // Where the wheel stands once its sheet has risen.
+  const box = await settledBox(decimal);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 60);
   const value = page.locator(byTestId('distance-value'));

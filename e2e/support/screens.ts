@@ -95,7 +95,7 @@ export async function holdRun(page: Page, cdp: CDPSession, ms: number): Promise<
  * The element's box once it has stopped moving (a sheet rises into place): the same in two reads
  * a few frames apart, however long the machine takes to get there.
  */
-async function settledBox(
+export async function settledBox(
   locator: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await locator.boundingBox();
