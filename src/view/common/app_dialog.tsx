@@ -16,6 +16,11 @@ interface AppDialogProps {
   closesOnTapOutside: boolean;
   /** The system back action (and, where allowed, a tap outside). */
   onClose: () => void;
+  /**
+   * Drawn inside a modal window that is already open (a sheet's), over everything in it, rather
+   * than in a window of its own; that window's back action is then the opener's to handle.
+   */
+  overlay?: boolean;
   testID?: string;
 }
 
@@ -27,43 +32,48 @@ export function AppDialog({
   actions = [],
   closesOnTapOutside,
   onClose,
+  overlay = false,
   testID,
 }: AppDialogProps) {
   const theme = useAppTheme();
   const surface = theme.dark ? '#424242' : '#FFFFFF';
+  const layer = (
+    <View style={[styles.centre, overlay && StyleSheet.absoluteFill]}>
+      <Pressable
+        testID={testID && `${testID}-outside`}
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={closesOnTapOutside ? onClose : undefined}
+      />
+      <View
+        testID={testID}
+        accessibilityRole="alert"
+        style={[styles.dialog, { backgroundColor: surface }]}
+      >
+        {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
+        <Text style={[theme.body, styles.content]}>{content}</Text>
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, { color: theme.primary }]}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  if (overlay) return visible ? layer : null;
   return (
     // Loads with the screen, hidden, so it is there by the time it is asked for.
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        <Pressable
-          testID={testID && `${testID}-outside`}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={closesOnTapOutside ? onClose : undefined}
-        />
-        <View
-          testID={testID}
-          accessibilityRole="alert"
-          style={[styles.dialog, { backgroundColor: surface }]}
-        >
-          {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
-          <Text style={[theme.body, styles.content]}>{content}</Text>
-          {actions.length > 0 ? (
-            <View style={styles.actions}>
-              {actions.map((action) => (
-                <Pressable
-                  key={action.label}
-                  accessibilityRole="button"
-                  onPress={action.onPress}
-                  style={styles.action}
-                >
-                  <Text style={[styles.actionText, { color: theme.primary }]}>{action.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </View>
-      </View>
+      {layer}
     </Modal>
   );
 }

@@ -25,7 +25,7 @@ import { summarize, type RunStatistics } from '../../view_models/run_statistics'
 import { buildRunsTable } from '../../view_models/runs_table';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { BottomSheet } from '../common/bottom_sheet';
-import { ConfirmDialog } from '../common/confirm_dialog';
+import { AppDialog } from '../common/app_dialog';
 import { FittingText } from '../common/fitting_text';
 
 const ROW_HEIGHT = 48;
@@ -120,19 +120,24 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
       heightDivisor={2}
       testIDPrefix="runs"
       overlay={
-        confirmingClear && (
-          <ConfirmDialog
-            testID="runs-clear-confirm"
-            message={s.deleteAllRuns}
-            confirmLabel={s.ok}
-            cancelLabel={s.cancel}
-            onCancel={() => setConfirmingClear(false)}
-            onConfirm={() => {
-              setConfirmingClear(false);
-              history.clear();
-            }}
-          />
-        )
+        <AppDialog
+          overlay
+          visible={confirmingClear}
+          testID="runs-clear-confirm"
+          content={s.deleteAllRuns}
+          closesOnTapOutside
+          onClose={() => setConfirmingClear(false)}
+          actions={[
+            { label: s.cancel, onPress: () => setConfirmingClear(false) },
+            {
+              label: s.ok,
+              onPress: () => {
+                setConfirmingClear(false);
+                history.clear();
+              },
+            },
+          ]}
+        />
       }
     >
       {rows.length > 0 && <Summary s={s} statistics={statistics} speedUnit={speedUnit} />}
