@@ -1,7 +1,7 @@
 import { isDarkTheme, SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
 import { main } from './main';
-import { FakeOrientation } from './platform/orientation.fake';
-import { FakeKeyValueStore } from './platform/preferences.fake';
+import { FakeOrientation } from './test_support/fakes/orientation';
+import { FakeKeyValueStore } from './test_support/fakes/preferences';
 
 describe('main', () => {
   afterEach(() => new SharedPrefsRepository(new FakeKeyValueStore()).getTheme());

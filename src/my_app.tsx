@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from './di/lookups';
-import { LocalizationProvider, useLanguageCode } from './generated/l10n';
+import { LocalizationProvider, useLanguageCode } from './l10n/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
 import { usePreferredLocales } from './platform/locale';
 import { PlatformServices } from './platform/platform_services';

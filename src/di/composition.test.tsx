@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AdManager } from '../models/managers/ad_manager';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { FakeAdService } from '../platform/ads.fake';
-import { FakeKeepAwake } from '../platform/keep_awake.fake';
-import { PlatformServices } from '../platform/platform_services';
-import { FakeKeyValueStore } from '../platform/preferences.fake';
-import { MainViewModel } from '../view_models/main_view_model';
-import { ManagerViewModel } from '../view_models/manager_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
-import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { AdManager } from '@/models/managers/ad_manager';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeAdService } from '@/test_support/fakes/ads';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { PlatformServices } from '@/platform/platform_services';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { ManagerViewModel } from '@/view_models/manager_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useWatch } from './lookups';
 import { globalProviders, Providers } from './providers';

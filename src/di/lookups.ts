@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../utils/change_notifier';
+import type { ChangeNotifier } from '@/utils/change_notifier';
 import type { Composition, Type } from './composition';
 
 export const CompositionContext = createContext<Composition | null>(null);

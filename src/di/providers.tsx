@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { AdManager } from '../models/managers/ad_manager';
-import { RunHistoryRepository } from '../models/repositories/run_history_repository';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { PlatformServices } from '../platform/platform_services';
-import { MainViewModel } from '../view_models/main_view_model';
-import { ManagerViewModel } from '../view_models/manager_view_model';
-import { RunHistory } from '../view_models/run_history';
-import { SettingViewModel } from '../view_models/setting_view_model';
-import { ThemeChangeViewModel } from '../view_models/theme_change_view_model';
+import { AdManager } from '@/models/managers/ad_manager';
+import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { PlatformServices } from '@/platform/platform_services';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { ManagerViewModel } from '@/view_models/manager_view_model';
+import { RunHistory } from '@/view_models/run_history';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
 import { CompositionContext } from './lookups';
 

@@ -1,7 +1,7 @@
 // Our layer over the ad network's package, driven through the package's Jest stand-in.
 import { act, render } from '@testing-library/react-native';
 
-import type * as PackageMock from '../test_support/mobile_ads_mock';
+import type * as PackageMock from '@/test_support/mobile_ads_mock';
 import { AdError, type BannerAdListener, type NativeAdListener } from './ad_service';
 import { packageAdService } from './ads.native';
 import { packageConsentService } from './package_consent.native';

@@ -1,4 +1,4 @@
-import { relatedAppsFixture } from '../test_support/related_apps_fixture';
+import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
 import { buildSettingsFrom } from './build_settings';
 
 describe('buildSettingsFrom', () => {

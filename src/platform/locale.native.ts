@@ -1,6 +1,6 @@
 import { getLocales, type Locale } from 'expo-localization';
 
-import type { AppLocale } from '../generated/l10n';
+import type { AppLocale } from '@/l10n/l10n';
 import { appStateService } from './app_state';
 import type { LocaleService } from './locale_service';
 

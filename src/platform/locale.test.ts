@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getLocales, type Locale } from 'expo-localization';
 
 import { localeService, usePreferredLocales } from './locale';
-import { FakeLocaleService } from './locale.fake';
+import { FakeLocaleService } from '@/test_support/fakes/locale';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

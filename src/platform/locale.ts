@@ -1,4 +1,4 @@
-import type { AppLocale } from '../generated/l10n';
+import type { AppLocale } from '@/l10n/l10n';
 import type { LocaleService } from './locale_service';
 
 export { usePreferredLocales, type LocaleService } from './locale_service';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { AppLocale } from '../generated/l10n';
+import type { AppLocale } from '@/l10n/l10n';
 
 /** The device's preferred locales, most preferred first. */
 export interface LocaleService {

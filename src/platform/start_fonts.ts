@@ -1,7 +1,7 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 
-import { fonts } from '../utils/style';
+import { fonts } from '@/utils/style';
 
 // On the web the export turns a font module into the address of the file it ships.
 const faces: Readonly<Record<string, unknown>> = {

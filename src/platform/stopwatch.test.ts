@@ -1,4 +1,4 @@
-import { FakeClock } from './clock.fake';
+import { FakeClock } from '@/test_support/fakes/clock';
 import { Stopwatch } from './stopwatch';
 
 describe('Stopwatch', () => {

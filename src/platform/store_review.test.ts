@@ -1,4 +1,4 @@
-import { FakeLinkOpener } from './links.fake';
+import { FakeLinkOpener } from '@/test_support/fakes/links';
 import { storeReviewFor } from './store_review';
 
 const ids = { androidApplicationId: 'test.veskor.app', appleAppId: '1234567890' };

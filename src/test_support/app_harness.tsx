@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import type { Composition } from '../di/composition';
-import { useComposition } from '../di/lookups';
-import { Providers } from '../di/providers';
-import { MyApp } from '../my_app';
-import { FakeAdService } from '../platform/ads.fake';
-import { FakeAppState } from '../platform/app_state.fake';
-import { FakeClock } from '../platform/clock.fake';
-import { FakeConsent } from '../platform/consent.fake';
-import type { BuildSettings } from '../platform/build_settings';
-import { FakeKeepAwake } from '../platform/keep_awake.fake';
-import { FakeLinkOpener } from '../platform/links.fake';
-import { FakeLocaleService } from '../platform/locale.fake';
-import { FakeMail } from '../platform/mail.fake';
-import { FakePageLanguage } from '../platform/page_language.fake';
-import { PlatformServices } from '../platform/platform_services';
-import { FakeKeyValueStore } from '../platform/preferences.fake';
-import type { RunningPlatform } from '../platform/running_platform';
-import { FakeShare } from '../platform/share.fake';
-import { FakeStoreReview } from '../platform/store_review.fake';
-import { LocalizationProvider, type AppLocale } from '../generated/l10n';
+import type { Composition } from '@/di/composition';
+import { useComposition } from '@/di/lookups';
+import { Providers } from '@/di/providers';
+import { MyApp } from '@/my_app';
+import { FakeAdService } from './fakes/ads';
+import { FakeAppState } from './fakes/app_state';
+import { FakeClock } from './fakes/clock';
+import { FakeConsent } from './fakes/consent';
+import type { BuildSettings } from '@/platform/build_settings';
+import { FakeKeepAwake } from './fakes/keep_awake';
+import { FakeLinkOpener } from './fakes/links';
+import { FakeLocaleService } from './fakes/locale';
+import { FakeMail } from './fakes/mail';
+import { FakePageLanguage } from './fakes/page_language';
+import { PlatformServices } from '@/platform/platform_services';
+import { FakeKeyValueStore } from './fakes/preferences';
+import type { RunningPlatform } from '@/platform/running_platform';
+import { FakeShare } from './fakes/share';
+import { FakeStoreReview } from './fakes/store_review';
+import { LocalizationProvider, type AppLocale } from '@/l10n/l10n';
 
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
 function Capture({ onComposition }: { onComposition(composition: Composition): void }) {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { FakeAdService } from '../platform/ads.fake';
+import type { FakeAdService } from './fakes/ads';
 
 /**
  * The two ways the app finds no ad service: a platform other than Android and iOS, and a phone

@@ -1,4 +1,4 @@
-import type { RelatedApp } from '../platform/build_settings';
+import type { RelatedApp } from '@/platform/build_settings';
 
 /** A one-pixel PNG, as the build embeds an icon file. */
 export const ICON_PNG =

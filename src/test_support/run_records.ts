@@ -1,5 +1,5 @@
-import type { RunRecord } from '../data_models/run_record';
-import { MeasurementMode } from '../data_models/setting';
+import type { RunRecord } from '@/data_models/run_record';
+import { MeasurementMode } from '@/data_models/setting';
 
 /** A recorded run: 18.44 m in 500 ms, tapped, 132.768 km/h, unless told otherwise. */
 export function runRecord(overrides: Partial<RunRecord> = {}): RunRecord {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppTheme } from '../utils/style';
+import type { AppTheme } from '@/utils/style';
 
 export const APP_TITLE = 'Quilmar';
 

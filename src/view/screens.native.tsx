@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { useS } from '../generated/l10n';
-import { fonts, palette, type AppTheme } from '../utils/style';
+import { useS } from '@/l10n/l10n';
+import { fonts, palette, type AppTheme } from '@/utils/style';
 import { HomeScreen } from './home/home_screen';
 import { PageNavigationContext, type PageNavigation, type ScreensProps } from './navigation';
 import { SettingRoute } from './setting/setting_route';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserPageHistory, type PageHistory } from '../platform/page_history';
+import { browserPageHistory, type PageHistory } from '@/platform/page_history';
 import { HomeScreen } from './home/home_screen';
 import {
   APP_TITLE,

@@ -2,9 +2,9 @@
 // phone's navigator.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakePageHistory } from '../platform/page_history.fake';
-import { renderInApp } from '../test_support/app_harness';
-import { lightTheme } from '../utils/style';
+import { FakePageHistory } from '@/test_support/fakes/page_history';
+import { renderInApp } from '@/test_support/app_harness';
+import { lightTheme } from '@/utils/style';
 import { pageAt, Screens } from './screens.tsx';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,10 +1,14 @@
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { FakeKeepAwake } from '../platform/keep_awake.fake';
-import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { formatExpiryInEnglish, formatExpiryText, parseExpiryText } from '../utils/expiry_text';
+import {
+  formatExpiryInEnglish,
+  formatLocalDateTime,
+  parseLocalDateTime,
+} from '@/utils/local_date_time';
 import { checkAdHideExpiry } from './ad_hide_expiry';
 import { SettingViewModel } from './setting_view_model';
 
@@ -16,15 +20,15 @@ function hidden(expiryDay: string | undefined) {
   return model;
 }
 
-const at = (text: string) => parseExpiryText(text) as Date;
+const at = (text: string) => parseLocalDateTime(text) as Date;
 
 describe('expiry text', () => {
   it.each([
     [new Date(2024, 2, 6, 14, 7, 33), '2024-03-06 14:07:33'],
     [new Date(2024, 11, 31, 0, 30, 5), '2024-12-31 00:30:05'],
   ])('formats %s as %s and reads it back', (date, text) => {
-    expect(formatExpiryText(date)).toBe(text);
-    expect(parseExpiryText(text)?.getTime()).toBe(date.getTime());
+    expect(formatLocalDateTime(date)).toBe(text);
+    expect(parseLocalDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
   it.each([
@@ -34,7 +38,7 @@ describe('expiry text', () => {
     '2024-02-31 10:00:00',
     '2024-03-06T14:07:33',
     'soon',
-  ])('rejects %p', (text) => expect(parseExpiryText(text)).toBeUndefined());
+  ])('rejects %p', (text) => expect(parseLocalDateTime(text)).toBeUndefined());
 });
 
 describe('the end of a hide in English', () => {

@@ -1,4 +1,4 @@
-import { parseExpiryText } from '../utils/expiry_text';
+import { parseLocalDateTime } from '@/utils/local_date_time';
 import type { SettingViewModel } from './setting_view_model';
 
 /** An unreadable end time can be anything a store holds; the console gets only its start. */
@@ -25,7 +25,7 @@ export function checkAdHideExpiry(model: SettingViewModel, now: Date = new Date(
     if (!doesHideAds) return;
     console.log('広告非表示の期限がありません：非表示を終了します');
   } else {
-    const end = parseExpiryText(expiryDay);
+    const end = parseLocalDateTime(expiryDay);
     if (end === undefined) {
       console.log(`広告非表示の期限を読めません：${firstCharacters(expiryDay, LOGGED_CHARACTERS)}`);
     } else if (now.getTime() < end.getTime()) {

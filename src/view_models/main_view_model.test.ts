@@ -1,6 +1,6 @@
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { FakeClock } from '../platform/clock.fake';
-import { FakeKeyValueStore } from '../platform/preferences.fake';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeClock } from '@/test_support/fakes/clock';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { MainViewModel } from './main_view_model';
 
 const KPH = 1;

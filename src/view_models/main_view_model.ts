@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import type { Clock } from '../platform/clock';
-import { Stopwatch, type EventTime } from '../platform/stopwatch';
-import { runInBackground } from '../utils/background';
-import { isDecimalItem, isIntegerItem } from '../utils/functions';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import type { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import type { Clock } from '@/platform/clock';
+import { Stopwatch, type EventTime } from '@/platform/stopwatch';
+import { runInBackground } from '@/utils/background';
+import { isDecimalItem, isIntegerItem } from '@/utils/functions';
 import { computeSpeed, speedInUnit, type TimedRun } from './speed';
 
 /** What a finished run was measured over, so its result stays its own when units change. */

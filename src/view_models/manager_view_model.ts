@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import type { AdManager } from '../models/managers/ad_manager';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import type { AdManager } from '@/models/managers/ad_manager';
 
 /** Holds the ad manager; creating it starts the ad service. */
 export class ManagerViewModel extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import { MAX_RUNS, type RunRecord } from '../data_models/run_record';
-import type { MeasurementMode } from '../data_models/setting';
-import type { RunHistoryRepository } from '../models/repositories/run_history_repository';
-import { runInBackground } from '../utils/background';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { formatExpiryText } from '../utils/expiry_text';
+import { MAX_RUNS, type RunRecord } from '@/data_models/run_record';
+import type { MeasurementMode } from '@/data_models/setting';
+import type { RunHistoryRepository } from '@/models/repositories/run_history_repository';
+import { runInBackground } from '@/utils/background';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import { formatLocalDateTime } from '@/utils/local_date_time';
 import type { RunRecorder, RunResult } from './main_view_model';
 import { speedInUnit } from './speed';
 
@@ -47,7 +47,7 @@ export class RunHistory extends ChangeNotifier implements RunRecorder {
   runEnded(run: RunResult): void {
     // The end's own moment and mode, not those of whenever the stored list has been read.
     const record: RunRecord = {
-      ended: formatExpiryText(this.now()),
+      ended: formatLocalDateTime(this.now()),
       elapsedMilliseconds: run.elapsedMilliseconds,
       distance: run.distance,
       distanceUnit: run.distanceUnit,

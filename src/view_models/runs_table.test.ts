@@ -1,5 +1,5 @@
-import { MeasurementMode } from '../data_models/setting';
-import { runRecord } from '../test_support/run_records';
+import { MeasurementMode } from '@/data_models/setting';
+import { runRecord } from '@/test_support/run_records';
 import { buildRunsTable } from './runs_table';
 
 // Newest first: a press-mode run in feet ended in mph, a run timed at 0 ms, a tap-mode run.

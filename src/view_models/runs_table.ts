@@ -1,6 +1,6 @@
-import type { RunRecord } from '../data_models/run_record';
-import { isKph, isMeter, MeasurementMode } from '../data_models/setting';
-import { formatShortest } from '../utils/number_format';
+import type { RunRecord } from '@/data_models/run_record';
+import { isKph, isMeter, MeasurementMode } from '@/data_models/setting';
+import { formatShortest } from '@/utils/number_format';
 import { speedInUnit } from './speed';
 
 export const RUNS_TABLE_HEADER = 'ended,time_s,distance,distance_unit,speed,speed_unit,mode';

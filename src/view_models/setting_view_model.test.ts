@@ -1,7 +1,7 @@
-import { MeasurementMode } from '../data_models/setting';
-import { isDarkTheme, SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '../platform/preferences.fake';
-import { FakeKeepAwake } from '../platform/keep_awake.fake';
+import { MeasurementMode } from '@/data_models/setting';
+import { isDarkTheme, SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
 import { SettingViewModel } from './setting_view_model';
 import { ThemeChangeViewModel } from './theme_change_view_model';
 

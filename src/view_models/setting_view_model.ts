@@ -1,12 +1,12 @@
-import { MeasurementMode, modeFromCode, Setting } from '../data_models/setting';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { MeasurementMode, modeFromCode, Setting } from '@/data_models/setting';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import {
   PreferenceKeys,
   type SharedPrefsRepository,
   type UnitKey,
-} from '../models/repositories/shared_prefs_repository';
-import { keepAwakeService, type KeepAwakeService } from '../platform/keep_awake';
-import { runInBackground } from '../utils/background';
+} from '@/models/repositories/shared_prefs_repository';
+import { keepAwakeService, type KeepAwakeService } from '@/platform/keep_awake';
+import { runInBackground } from '@/utils/background';
 
 /** Owns the user's settings: every change goes to the record first, then to the store. */
 export class SettingViewModel extends ChangeNotifier {

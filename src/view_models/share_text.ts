@@ -1,6 +1,6 @@
-import { isKph, isMeter } from '../data_models/setting';
-import type { MessageKey } from '../generated/intl/messages_en';
-import { formatShortest } from '../utils/number_format';
+import { isKph, isMeter } from '@/data_models/setting';
+import type { MessageKey } from '@/l10n/intl/messages_en';
+import { formatShortest } from '@/utils/number_format';
 import type { ResultFigures } from './main_view_model';
 
 type Texts = Readonly<Record<MessageKey, string>>;

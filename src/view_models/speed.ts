@@ -1,5 +1,5 @@
-import { isKph, isMeter } from '../data_models/setting';
-import { formatShortest } from '../utils/number_format';
+import { isKph, isMeter } from '@/data_models/setting';
+import { formatShortest } from '@/utils/number_format';
 
 export type Log = (line: string) => void;
 

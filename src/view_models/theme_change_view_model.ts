@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import type { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 
 /** Switches the theme; the theme itself is the process-wide flag that the store keeps. */
 export class ThemeChangeViewModel extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { FakeAdService } from '../../platform/ads.fake';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { FakeAdService } from '@/test_support/fakes/ads';
+import { ManagerViewModel } from '@/view_models/manager_view_model';
 import { AdManager, adUnitPlatform } from './ad_manager';
 
 jest.mock('expo-constants', () => ({

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { AdService } from '../../platform/ad_service';
-import { usesSimulatedAds } from '../../platform/ad_selection';
-import { adService } from '../../platform/ads';
+import type { AdService } from '@/platform/ad_service';
+import { usesSimulatedAds } from '@/platform/ad_selection';
+import { adService } from '@/platform/ads';
 
 interface AdUnitIds {
   bannerAndroid: string;

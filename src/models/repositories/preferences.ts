@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 
 type Kind = 'boolean' | 'integer' | 'text';
 type ValueOf<K extends Kind> = K extends 'boolean'

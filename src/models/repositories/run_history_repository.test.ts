@@ -1,6 +1,6 @@
-import { MeasurementMode } from '../../data_models/setting';
-import { FakeKeyValueStore } from '../../platform/preferences.fake';
-import { runRecord } from '../../test_support/run_records';
+import { MeasurementMode } from '@/data_models/setting';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { runRecord } from '@/test_support/run_records';
 import { RunHistoryRepository } from './run_history_repository';
 import { SharedPrefsRepository } from './shared_prefs_repository';
 

@@ -1,7 +1,7 @@
-import { MAX_RUNS, type RunRecord } from '../../data_models/run_record';
-import { modeFromCode } from '../../data_models/setting';
-import { asyncStorageStore, type KeyValueStore } from '../../platform/preferences';
-import { parseExpiryText } from '../../utils/expiry_text';
+import { MAX_RUNS, type RunRecord } from '@/data_models/run_record';
+import { modeFromCode } from '@/data_models/setting';
+import { asyncStorageStore, type KeyValueStore } from '@/platform/preferences';
+import { parseLocalDateTime } from '@/utils/local_date_time';
 import { preferencesFor, type Preferences } from './preferences';
 
 /** The one key the history lives under, beside the settings' own keys. */
@@ -49,7 +49,7 @@ function decodeRun(entry: unknown): RunRecord | undefined {
   const decodedSpeed = decodeSpeed(speed);
   if (
     typeof ended !== 'string' ||
-    parseExpiryText(ended) === undefined ||
+    parseLocalDateTime(ended) === undefined ||
     !Number.isSafeInteger(elapsedMilliseconds) ||
     (elapsedMilliseconds as number) < 0 ||
     typeof distance !== 'number' ||

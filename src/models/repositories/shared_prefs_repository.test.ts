@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../platform/preferences.fake';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { isDarkTheme, SharedPrefsRepository } from './shared_prefs_repository';
 
 function setup(initial: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import { asyncStorageStore, type KeyValueStore } from '../../platform/preferences';
+import { asyncStorageStore, type KeyValueStore } from '@/platform/preferences';
 import { preferencesFor, type Preferences } from './preferences';
 
 export const PreferenceKeys = {

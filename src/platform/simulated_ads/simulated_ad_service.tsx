@@ -14,9 +14,9 @@ import {
   type RewardedAd,
   type RewardedAdLoadOptions,
   type RewardItem,
-} from '../ad_service';
-import { anchoredBannerSize } from '../anchored_banner_size';
-import { useWatchable, Watchable } from '../watchable';
+} from '@/platform/ad_service';
+import { anchoredBannerSize } from '@/platform/anchored_banner_size';
+import { useWatchable, Watchable } from '@/platform/watchable';
 import type { SimulatedScreen } from './simulated_screen';
 
 /** How long the simulated network takes to deliver an ad. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { anchoredBannerSize } from '../anchored_banner_size';
+import { anchoredBannerSize } from '@/platform/anchored_banner_size';
 import { SIMULATED_LOAD_MS, SIMULATED_VIDEO_MS, SimulatedAdService } from './simulated_ad_service';
 import { SimulatedConsentService, type ChoiceStore } from './simulated_consent';
 import { SimulatedOverlay } from './simulated_overlay';

@@ -4,7 +4,7 @@ import type {
   ConsentService,
   ConsentStatus,
   FormError,
-} from '../consent_service';
+} from '@/platform/consent_service';
 import type { SimulatedScreen } from './simulated_screen';
 
 /** Where the simulated consent service keeps the user's answer, apart from the app's settings. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatchable } from '../watchable';
+import { useWatchable } from '@/platform/watchable';
 import type {
   SimulatedConsentForm,
   SimulatedRewardedVideo,

@@ -1,4 +1,4 @@
-import { Watchable } from '../watchable';
+import { Watchable } from '@/platform/watchable';
 
 export interface SimulatedConsentForm {
   readonly kind: 'consent';

@@ -1,9 +1,9 @@
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { FakeAdService, type FakeRewardedAd } from '../../platform/ads.fake';
-import { FakeKeepAwake } from '../../platform/keep_awake.fake';
-import { FakeKeyValueStore } from '../../platform/preferences.fake';
-import { noAdService } from '../../test_support/no_ad_service';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeAdService, type FakeRewardedAd } from '@/test_support/fakes/ads';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { noAdService } from '@/test_support/no_ad_service';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdSettingState } from './ad_setting_state';
 
 let log: jest.SpyInstance;

@@ -1,13 +1,13 @@
-import { AdManager } from '../../models/managers/ad_manager';
-import type { AdRequest, AdService, RewardedAd, RewardItem } from '../../platform/ad_service';
-import { runInBackground } from '../../utils/background';
+import { AdManager } from '@/models/managers/ad_manager';
+import type { AdRequest, AdService, RewardedAd, RewardItem } from '@/platform/ad_service';
+import { runInBackground } from '@/utils/background';
 import {
   addDays,
   formatExpiryInEnglish,
-  formatExpiryText,
-  parseExpiryText,
-} from '../../utils/expiry_text';
-import type { SettingViewModel } from '../../view_models/setting_view_model';
+  formatLocalDateTime,
+  parseLocalDateTime,
+} from '@/utils/local_date_time';
+import type { SettingViewModel } from '@/view_models/setting_view_model';
 import { readAdUnitId } from './ad_unit';
 
 export type AdSettingDialog = 'none' | 'confirm' | 'message';
@@ -58,7 +58,7 @@ export class AdSettingState {
   fetchExpiryDay(languageCode: string): string {
     const text = this.deps.settings.setting.expiryDay ?? '';
     if (languageCode === 'ja') return text;
-    const end = parseExpiryText(text);
+    const end = parseLocalDateTime(text);
     // An unreadable end time shows as stored; the next expiry check ends that hide.
     return end ? formatExpiryInEnglish(end) : text;
   }
@@ -155,7 +155,7 @@ export class AdSettingState {
     console.log('広告を最後まで見終わった');
     console.log(`${String(ad)} with reward ${reward.amount} ${reward.type}`);
     const end = addDays(this.now(), Math.trunc(reward.amount));
-    settings.saveExpiryDay(formatExpiryText(end));
+    settings.saveExpiryDay(formatLocalDateTime(end));
     settings.setHideAdsSetting(true);
     this.messageDue = true;
     if (!this.adOnScreen) this.afterTheAd();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../test_support/app_harness';
-import { noAdService } from '../../test_support/no_ad_service';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { AdSetting } from '../setting/common/ad_setting';
+import { renderInApp } from '@/test_support/app_harness';
+import { noAdService } from '@/test_support/no_ad_service';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { AdSetting } from '@/view/setting/common/ad_setting';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { useSelect } from '../../di/lookups';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useSelect } from '@/di/lookups';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 
 /**
  * The rule of every ad slot: ads are shown unless a hide is in force. It is applied only once

@@ -1,5 +1,5 @@
-import { AdManager } from '../../models/managers/ad_manager';
-import type { AdService } from '../../platform/ad_service';
+import { AdManager } from '@/models/managers/ad_manager';
+import type { AdService } from '@/platform/ad_service';
 
 /** Whether this platform serves ads; where it does not, there is nothing to show or to hide. */
 export function adsAreServed(ads: AdService): boolean {

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { renderApp, renderInApp } from '../../test_support/app_harness';
-import { noAdService } from '../../test_support/no_ad_service';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { renderApp, renderInApp } from '@/test_support/app_harness';
+import { noAdService } from '@/test_support/no_ad_service';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdmobWidget, BannerAdType } from './ad_widget';
 import { BannerSlot } from './banner_slot';
 

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRead, useWatch } from '../../di/lookups';
-import { PlatformServices } from '../../platform/platform_services';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useRead, useWatch } from '@/di/lookups';
+import { PlatformServices } from '@/platform/platform_services';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdmobWidgetState, BannerAdType } from './admob_widget_state';
 
 export { BannerAdType } from './admob_widget_state';

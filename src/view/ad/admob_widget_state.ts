@@ -1,6 +1,6 @@
-import { AdManager } from '../../models/managers/ad_manager';
-import type { AdRequest, AdService, BannerAd } from '../../platform/ad_service';
-import { runInBackground } from '../../utils/background';
+import { AdManager } from '@/models/managers/ad_manager';
+import type { AdRequest, AdService, BannerAd } from '@/platform/ad_service';
+import { runInBackground } from '@/utils/background';
 import { adLoadFailedLine, readAdUnitId } from './ad_unit';
 
 /** Banner kinds; the app makes only anchored adaptive banners as wide as the screen. */

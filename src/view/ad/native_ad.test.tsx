@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderInApp } from '../../test_support/app_harness';
-import { noAdService } from '../../test_support/no_ad_service';
+import { renderInApp } from '@/test_support/app_harness';
+import { noAdService } from '@/test_support/no_ad_service';
 import { NativeAdWidget } from './native_ad';
 import { nativeAdConstraints } from './native_ad_state';
 

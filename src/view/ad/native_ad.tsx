@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRead } from '../../di/lookups';
-import { PlatformServices } from '../../platform/platform_services';
+import { useRead } from '@/di/lookups';
+import { PlatformServices } from '@/platform/platform_services';
 import { nativeAdConstraints, NativeAdWidgetState } from './native_ad_state';
 
 /** A native ad in the network's medium template; nothing until it has loaded. */

@@ -1,6 +1,6 @@
-import { AdManager } from '../../models/managers/ad_manager';
-import type { AdRequest, AdService, NativeAd } from '../../platform/ad_service';
-import { runInBackground } from '../../utils/background';
+import { AdManager } from '@/models/managers/ad_manager';
+import type { AdRequest, AdService, NativeAd } from '@/platform/ad_service';
+import { runInBackground } from '@/utils/background';
 import { adLoadFailedLine, readAdUnitId } from './ad_unit';
 
 /** One native-ad view's state: its ad is made and loaded when the view is created. */

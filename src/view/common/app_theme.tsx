@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { lightTheme, type AppTheme } from '../../utils/style';
+import { lightTheme, type AppTheme } from '@/utils/style';
 
 export const AppThemeContext = createContext<AppTheme>(lightTheme);
 

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, fonts } from '../../utils/style';
+import { colors, fonts } from '@/utils/style';
 import { FittingText } from './fitting_text';
 
 export interface BottomSheetProps {

@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { colors, fonts, palette } from '../../utils/style';
+import { colors, fonts, palette } from '@/utils/style';
 import { useAppTheme } from './app_theme';
 import { FittingText } from './fitting_text';
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { themeFor } from '../../utils/style';
+import { themeFor } from '@/utils/style';
 import { THEME_ANIMATION_MS, type ThemeFadeProps } from './theme_fade_props';
 
 /** Fades the old background out over the new theme, so a switch is animated. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../../utils/style';
+import { themeFor } from '@/utils/style';
 import { THEME_ANIMATION_MS, type ThemeFadeProps } from './theme_fade_props';
 
 /**

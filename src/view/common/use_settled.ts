@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Settled } from '../../utils/settled';
+import type { Settled } from '@/utils/settled';
 
 /**
  * Whether the promise has settled. The render that follows its settling is synchronous, as for

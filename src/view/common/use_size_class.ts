@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { homeDimensions, sizeClassOf } from '../../utils/size_class';
+import { homeDimensions, sizeClassOf } from '@/utils/size_class';
 
 /** The home screen's dimensions for the current window; follows rotation and resizing. */
 export function useHomeDimensions() {

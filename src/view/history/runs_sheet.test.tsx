@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderApp } from '../../test_support/app_harness';
-import { measureButtonFingers } from '../../test_support/fingers';
+import { renderApp } from '@/test_support/app_harness';
+import { measureButtonFingers } from '@/test_support/fingers';
 
 /** A tap-mode run between two lifts `ms` apart. */
 function timeRun(ms: number, from = 1000) {

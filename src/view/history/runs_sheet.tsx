@@ -12,21 +12,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RunRecord } from '../../data_models/run_record';
-import { isKph, isMeter } from '../../data_models/setting';
-import { useComposition, useSelect, useWatch } from '../../di/lookups';
-import { useS, type S } from '../../generated/l10n';
-import { PlatformServices } from '../../platform/platform_services';
-import { runInBackground } from '../../utils/background';
-import { formatShortest, formatTwoDecimals } from '../../utils/number_format';
-import { colors, fonts } from '../../utils/style';
-import { RunHistory } from '../../view_models/run_history';
-import { summarize, type RunStatistics } from '../../view_models/run_statistics';
-import { buildRunsTable } from '../../view_models/runs_table';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { BottomSheet } from '../common/bottom_sheet';
-import { AppDialog } from '../common/app_dialog';
-import { FittingText } from '../common/fitting_text';
+import type { RunRecord } from '@/data_models/run_record';
+import { isKph, isMeter } from '@/data_models/setting';
+import { useComposition, useSelect, useWatch } from '@/di/lookups';
+import { useS, type S } from '@/l10n/l10n';
+import { PlatformServices } from '@/platform/platform_services';
+import { runInBackground } from '@/utils/background';
+import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
+import { colors, fonts } from '@/utils/style';
+import { RunHistory } from '@/view_models/run_history';
+import { summarize, type RunStatistics } from '@/view_models/run_statistics';
+import { buildRunsTable } from '@/view_models/runs_table';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { BottomSheet } from '@/view/common/bottom_sheet';
+import { AppDialog } from '@/view/common/app_dialog';
+import { FittingText } from '@/view/common/fitting_text';
 
 const ROW_HEIGHT = 48;
 const DASH = '–';

@@ -1,5 +1,5 @@
-import { FakeConsent } from '../../platform/consent.fake';
-import { FormError, type ConsentStatus } from '../../platform/consent_service';
+import { FakeConsent } from '@/test_support/fakes/consent';
+import { FormError, type ConsentStatus } from '@/platform/consent_service';
 import { ConsentFlow } from './consent_flow';
 
 const START = '=======  GDPR対応処理開始 =======';

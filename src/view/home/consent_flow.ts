@@ -3,7 +3,7 @@ import type {
   ConsentRequestParameters,
   ConsentService,
   FormError,
-} from '../../platform/consent_service';
+} from '@/platform/consent_service';
 
 // No under-age tag and no debug settings: the consent service decides from the user's region.
 const parameters: ConsentRequestParameters = { consentDebugSettings: null };

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../../generated/l10n';
-import { AppIcon } from '../common/app_icon';
-import type { AppIconName } from '../common/app_icon_props';
-import { useAppTheme } from '../common/app_theme';
+import { useS } from '@/l10n/l10n';
+import { AppIcon } from '@/view/common/app_icon';
+import type { AppIconName } from '@/view/common/app_icon_props';
+import { useAppTheme } from '@/view/common/app_theme';
 
 interface HomeAppBarProps {
   onMenu(): void;

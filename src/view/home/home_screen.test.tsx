@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../test_support/app_harness';
-import { measureButtonFingers } from '../../test_support/fingers';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { renderApp } from '@/test_support/app_harness';
+import { measureButtonFingers } from '@/test_support/fingers';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 
 const measureButton = measureButtonFingers;
 

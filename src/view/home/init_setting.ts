@@ -1,10 +1,10 @@
-import type { Lookup } from '../../di/composition';
-import { PlatformServices } from '../../platform/platform_services';
-import { runInBackground } from '../../utils/background';
-import { checkAdHideExpiry } from '../../view_models/ad_hide_expiry';
-import { MainViewModel } from '../../view_models/main_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import type { Lookup } from '@/di/composition';
+import { PlatformServices } from '@/platform/platform_services';
+import { runInBackground } from '@/utils/background';
+import { checkAdHideExpiry } from '@/view_models/ad_hide_expiry';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { ManagerViewModel } from '@/view_models/manager_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ConsentFlow } from './consent_flow';
 
 /**

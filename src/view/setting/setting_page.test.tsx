@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { MeasurementMode } from '../../data_models/setting';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '../../platform/preferences.fake';
-import { closeSettings, renderApp, renderSettings } from '../../test_support/app_harness';
-import { noAdService } from '../../test_support/no_ad_service';
-import { relatedAppsFixture } from '../../test_support/related_apps_fixture';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { MeasurementMode } from '@/data_models/setting';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { closeSettings, renderApp, renderSettings } from '@/test_support/app_harness';
+import { noAdService } from '@/test_support/no_ad_service';
+import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
+import { SettingViewModel } from '@/view_models/setting_view_model';
 
 // Icons draw their glyph only once their font is known to be loaded; here it always is.
 jest.mock('expo-font', () => ({

@@ -2,10 +2,10 @@ import type { MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../../generated/l10n';
-import { palette } from '../../utils/style';
-import { AppIcon } from '../common/app_icon';
-import { useAppTheme } from '../common/app_theme';
+import { useS } from '@/l10n/l10n';
+import { palette } from '@/utils/style';
+import { AppIcon } from '@/view/common/app_icon';
+import { useAppTheme } from '@/view/common/app_theme';
 import { SettingRoute } from './setting_route';
 
 export const HEADER_HEIGHT = 64;

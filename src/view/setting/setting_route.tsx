@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../utils/style';
-import { useAppTheme } from '../common/app_theme';
+import { palette } from '@/utils/style';
+import { useAppTheme } from '@/view/common/app_theme';
 
 // Not needed for the first frame: its code, and the fonts it draws with, load on first opening.
 const LazySettingScreen = lazy(async () => {
-  const views = await import('../deferred_views');
+  const views = await import('@/view/deferred_views');
   await views.loadSettingFonts();
   return { default: views.SettingScreen };
 });

@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { decimalItems, integerItems } from '../../../utils/functions';
-import { colors, fonts } from '../../../utils/style';
-import { BottomSheet } from '../../common/bottom_sheet';
+import { decimalItems, integerItems } from '@/utils/functions';
+import { colors, fonts } from '@/utils/style';
+import { BottomSheet } from '@/view/common/bottom_sheet';
 
 export interface DistancePickerSheetProps {
   visible: boolean;

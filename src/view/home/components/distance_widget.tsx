@@ -1,19 +1,19 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isMeter } from '../../../data_models/setting';
-import { useRead, useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { formatShortest } from '../../../utils/number_format';
-import { MainViewModel } from '../../../view_models/main_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { useAppTheme } from '../../common/app_theme';
-import { FittingText } from '../../common/fitting_text';
-import { useHomeDimensions } from '../../common/use_size_class';
+import { isMeter } from '@/data_models/setting';
+import { useRead, useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { formatShortest } from '@/utils/number_format';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { useAppTheme } from '@/view/common/app_theme';
+import { FittingText } from '@/view/common/fitting_text';
+import { useHomeDimensions } from '@/view/common/use_size_class';
 
 // The sheet and its wheels are not needed for the first frame.
 const DistancePickerSheet = lazy(() =>
-  import('../../deferred_views').then((views) => ({ default: views.DistancePickerSheet })),
+  import('@/view/deferred_views').then((views) => ({ default: views.DistancePickerSheet })),
 );
 
 /** The sheet with the model's current parts; every turn of a wheel goes straight to the model. */

@@ -2,8 +2,8 @@
 // every case checks the time the app then shares.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test_support/app_harness';
-import { Fingers } from '../../../test_support/fingers';
+import { renderApp } from '@/test_support/app_harness';
+import { Fingers } from '@/test_support/fingers';
 
 const box = { x: 16, y: 700, width: 379, height: 100 };
 const centre: [number, number] = [200, 750];

@@ -1,17 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type NativeTouchEvent } from 'react-native';
 
-import { useComposition, useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { holdSurfaceProps } from '../../../platform/hold_surface';
-import { pressTime } from '../../../platform/press_time';
-import type { EventTime } from '../../../platform/stopwatch';
-import { MeasurementMode } from '../../../data_models/setting';
-import { colors, fonts } from '../../../utils/style';
-import { MainViewModel } from '../../../view_models/main_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { FittingText } from '../../common/fitting_text';
-import { useHomeDimensions } from '../../common/use_size_class';
+import { useComposition, useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { holdSurfaceProps } from '@/platform/hold_surface';
+import { pressTime } from '@/platform/press_time';
+import type { EventTime } from '@/platform/stopwatch';
+import { MeasurementMode } from '@/data_models/setting';
+import { colors, fonts } from '@/utils/style';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { FittingText } from '@/view/common/fitting_text';
+import { useHomeDimensions } from '@/view/common/use_size_class';
 import { MeasureGesture, type PointerId, type Rect } from './measure_gesture';
 
 type Size = { width: number; height: number };

@@ -1,5 +1,5 @@
-import { MeasurementMode } from '../../../data_models/setting';
-import type { EventTime } from '../../../platform/stopwatch';
+import { MeasurementMode } from '@/data_models/setting';
+import type { EventTime } from '@/platform/stopwatch';
 import { MeasureGesture, TOUCH_SLOP, type Rect } from './measure_gesture';
 
 const { MODE1, MODE2 } = MeasurementMode;

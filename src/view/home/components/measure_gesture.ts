@@ -1,5 +1,5 @@
-import { MeasurementMode } from '../../../data_models/setting';
-import type { EventTime } from '../../../platform/stopwatch';
+import { MeasurementMode } from '@/data_models/setting';
+import type { EventTime } from '@/platform/stopwatch';
 
 /**
  * How far, in logical pixels, a finger may stray outside the button before it counts as having

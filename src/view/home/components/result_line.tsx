@@ -1,14 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { MainViewModel } from '../../../view_models/main_view_model';
+import { useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { MainViewModel } from '@/view_models/main_view_model';
 import { ResultWidget } from './result_widget';
 
 // The sheet, its list and its figures are not needed for the first frame.
 const RunsSheet = lazy(() =>
-  import('../../deferred_views').then((views) => ({ default: views.RunsSheet })),
+  import('@/view/deferred_views').then((views) => ({ default: views.RunsSheet })),
 );
 
 /** The result, as a button that shows the recorded runs; during a run it does nothing. */

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isKph } from '../../../data_models/setting';
-import { useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { announce } from '../../../platform/announce';
-import { formatTwoDecimals } from '../../../utils/number_format';
-import { MainViewModel } from '../../../view_models/main_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { useAppTheme } from '../../common/app_theme';
-import { FittingText } from '../../common/fitting_text';
-import { useHomeDimensions } from '../../common/use_size_class';
+import { isKph } from '@/data_models/setting';
+import { useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { announce } from '@/platform/announce';
+import { formatTwoDecimals } from '@/utils/number_format';
+import { MainViewModel } from '@/view_models/main_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { useAppTheme } from '@/view/common/app_theme';
+import { FittingText } from '@/view/common/fitting_text';
+import { useHomeDimensions } from '@/view/common/use_size_class';
 
 // The line's height is fixed by the number's full size, whatever it shows and however far it
 // shrinks, so that nothing below it moves when a run starts or ends.

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPrefsRepository } from '../../../models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '../../../platform/preferences.fake';
-import { renderSettings, testBuildSettings } from '../../../test_support/app_harness';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { renderSettings, testBuildSettings } from '@/test_support/app_harness';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

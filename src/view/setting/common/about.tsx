@@ -1,10 +1,10 @@
-import { useRead } from '../../../di/lookups';
-import { useS, type S } from '../../../generated/l10n';
-import type { BuildSettings } from '../../../platform/build_settings';
-import type { MailService } from '../../../platform/mail';
-import { PlatformServices } from '../../../platform/platform_services';
-import { runInBackground } from '../../../utils/background';
-import { SettingRow, SettingSection } from '../../common/setting_section';
+import { useRead } from '@/di/lookups';
+import { useS, type S } from '@/l10n/l10n';
+import type { BuildSettings } from '@/platform/build_settings';
+import type { MailService } from '@/platform/mail';
+import { PlatformServices } from '@/platform/platform_services';
+import { runInBackground } from '@/utils/background';
+import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
 
 /** The feedback e-mail in the current language, to the support address alone, as plain text. */

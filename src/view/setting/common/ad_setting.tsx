@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { useComposition, useWatch } from '../../../di/lookups';
-import { useLanguageCode, useS } from '../../../generated/l10n';
-import { PlatformServices } from '../../../platform/platform_services';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { AdSettingState } from '../../ad/ad_setting_state';
-import { AppDialog } from '../../common/app_dialog';
-import { SettingRow, SettingSection } from '../../common/setting_section';
+import { useComposition, useWatch } from '@/di/lookups';
+import { useLanguageCode, useS } from '@/l10n/l10n';
+import { PlatformServices } from '@/platform/platform_services';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { AdSettingState } from '@/view/ad/ad_setting_state';
+import { AppDialog } from '@/view/common/app_dialog';
+import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
 
 /**

@@ -1,15 +1,15 @@
 import { Switch } from 'react-native';
 
-import { useComposition, useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { isDarkTheme } from '../../../models/repositories/shared_prefs_repository';
-import { PlatformServices } from '../../../platform/platform_services';
-import { runInBackground } from '../../../utils/background';
-import { colors, palette } from '../../../utils/style';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { ThemeChangeViewModel } from '../../../view_models/theme_change_view_model';
-import { useAppTheme } from '../../common/app_theme';
-import { SettingRow, SettingSection } from '../../common/setting_section';
+import { useComposition, useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { isDarkTheme } from '@/models/repositories/shared_prefs_repository';
+import { PlatformServices } from '@/platform/platform_services';
+import { runInBackground } from '@/utils/background';
+import { colors, palette } from '@/utils/style';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
+import { useAppTheme } from '@/view/common/app_theme';
+import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
 
 // react-native-web colours the thumb of a switch that is on from a prop of its own; the phone

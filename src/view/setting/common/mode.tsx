@@ -1,8 +1,8 @@
-import { MeasurementMode } from '../../../data_models/setting';
-import { useComposition, useSelect } from '../../../di/lookups';
-import { useS } from '../../../generated/l10n';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { SettingRadioRow, SettingSection } from '../../common/setting_section';
+import { MeasurementMode } from '@/data_models/setting';
+import { useComposition, useSelect } from '@/di/lookups';
+import { useS } from '@/l10n/l10n';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { SettingRadioRow, SettingSection } from '@/view/common/setting_section';
 
 /** How the measure button times a run: two radio rows. */
 export function Mode() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RunningPlatform } from '../../../platform/running_platform';
-import { renderSettings } from '../../../test_support/app_harness';
-import { ICON_PNG, relatedAppsFixture } from '../../../test_support/related_apps_fixture';
+import type { RunningPlatform } from '@/platform/running_platform';
+import { renderSettings } from '@/test_support/app_harness';
+import { ICON_PNG, relatedAppsFixture } from '@/test_support/related_apps_fixture';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const rows = () => screen.getAllByTestId(/^related-app-\d+$/);

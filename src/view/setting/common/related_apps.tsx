@@ -1,14 +1,14 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { useRead, useWatch } from '../../../di/lookups';
-import { useLanguageCode, useS } from '../../../generated/l10n';
-import type { LinkOpener } from '../../../platform/links';
-import { PlatformServices } from '../../../platform/platform_services';
-import type { RunningPlatform } from '../../../platform/running_platform';
-import { chooseStoreLink, type StoreLinks } from '../../../platform/store_links';
-import { runInBackground } from '../../../utils/background';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { SettingRow, SettingSection } from '../../common/setting_section';
+import { useRead, useWatch } from '@/di/lookups';
+import { useLanguageCode, useS } from '@/l10n/l10n';
+import type { LinkOpener } from '@/platform/links';
+import { PlatformServices } from '@/platform/platform_services';
+import type { RunningPlatform } from '@/platform/running_platform';
+import { chooseStoreLink, type StoreLinks } from '@/platform/store_links';
+import { runInBackground } from '@/utils/background';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { SettingRow, SettingSection } from '@/view/common/setting_section';
 
 export const RELATED_APP_ICON_SIZE = 36;
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
-import { fonts } from '../../../utils/style';
-import { useAppTheme } from '../../common/app_theme';
+import { fonts } from '@/utils/style';
+import { useAppTheme } from '@/view/common/app_theme';
 
 // An icon family of the settings alone: one that a second lazily loaded screen shared would be
 // hoisted by the web build into a chunk loaded at start.

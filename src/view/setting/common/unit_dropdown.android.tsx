@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '../../../utils/style';
+import { fonts } from '@/utils/style';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 
 /** The system's drop-down spinner. */

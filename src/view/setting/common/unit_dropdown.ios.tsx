@@ -1,7 +1,7 @@
 import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useS } from '../../../generated/l10n';
-import { fonts } from '../../../utils/style';
+import { useS } from '@/l10n/l10n';
+import { fonts } from '@/utils/style';
 import { RowIcon } from './row_icon';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 

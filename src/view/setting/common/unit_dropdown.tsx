@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { fonts } from '../../../utils/style';
+import { fonts } from '@/utils/style';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 
 /**

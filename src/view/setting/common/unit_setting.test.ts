@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
-import { messagesEn } from '../../../generated/intl/messages_en';
-import { messagesJa } from '../../../generated/intl/messages_ja';
+import { S } from '@/l10n/l10n';
+import { messagesEn } from '@/l10n/intl/messages_en';
+import { messagesJa } from '@/l10n/intl/messages_ja';
 import {
   codeForLabel,
   distanceLabelCodes,

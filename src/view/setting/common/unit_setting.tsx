@@ -1,9 +1,9 @@
-import { useRead, useSelect } from '../../../di/lookups';
-import { useS, type S } from '../../../generated/l10n';
-import { palette } from '../../../utils/style';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { useAppTheme } from '../../common/app_theme';
-import { SettingRow, SettingSection } from '../../common/setting_section';
+import { useRead, useSelect } from '@/di/lookups';
+import { useS, type S } from '@/l10n/l10n';
+import { palette } from '@/utils/style';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { useAppTheme } from '@/view/common/app_theme';
+import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon, type RowIconName } from './row_icon';
 import { UnitDropdown } from './unit_dropdown';
 

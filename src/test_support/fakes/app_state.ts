@@ -1,4 +1,4 @@
-import type { AppStateService } from './app_state';
+import type { AppStateService } from '@/platform/app_state';
 
 export class FakeAppState implements AppStateService {
   private listeners = new Set<() => void>();

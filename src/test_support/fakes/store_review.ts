@@ -1,4 +1,4 @@
-import type { StoreIds, StoreReviewService } from './store_review';
+import type { StoreIds, StoreReviewService } from '@/platform/store_review';
 
 export class FakeStoreReview implements StoreReviewService {
   requests: StoreIds[] = [];

@@ -1,5 +1,5 @@
-import type { AppLocale } from '../generated/l10n';
-import type { LocaleService } from './locale_service';
+import type { AppLocale } from '@/l10n/l10n';
+import type { LocaleService } from '@/platform/locale_service';
 
 export class FakeLocaleService implements LocaleService {
   /** Set it to change what the next read returns. */

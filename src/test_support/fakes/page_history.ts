@@ -1,4 +1,4 @@
-import type { PageHistory } from './page_history';
+import type { PageHistory } from '@/platform/page_history';
 
 /** A session history in memory; `back` and `forward` report the move as a browser does, later. */
 export class FakePageHistory implements PageHistory {

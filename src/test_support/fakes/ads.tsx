@@ -14,7 +14,7 @@ import {
   type RewardedAd,
   type RewardedAdLoadOptions,
   type RewardItem,
-} from './ad_service';
+} from '@/platform/ad_service';
 
 interface LoadListener<Ad> {
   onAdLoaded(ad: Ad): void;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 
 /** In-memory store for tests; `failWrites` and `failLoad` simulate a broken platform store. */
 export class FakeKeyValueStore implements KeyValueStore {

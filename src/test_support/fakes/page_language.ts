@@ -1,4 +1,4 @@
-import type { PageLanguageService } from './page_language';
+import type { PageLanguageService } from '@/platform/page_language';
 
 export class FakePageLanguage implements PageLanguageService {
   language: string | undefined;

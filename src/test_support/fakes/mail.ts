@@ -1,4 +1,4 @@
-import type { MailMessage, MailService } from './mail';
+import type { MailMessage, MailService } from '@/platform/mail';
 
 export class FakeMail implements MailService {
   composed: MailMessage[] = [];

@@ -1,4 +1,4 @@
-import type { ShareService } from './share';
+import type { ShareService } from '@/platform/share';
 
 export class FakeShare implements ShareService {
   shared: string[] = [];

@@ -1,4 +1,4 @@
-import type { KeepAwakeService } from './keep_awake';
+import type { KeepAwakeService } from '@/platform/keep_awake';
 
 export class FakeKeepAwake implements KeepAwakeService {
   calls: boolean[] = [];

@@ -1,4 +1,4 @@
-import type { LinkOpener } from './links';
+import type { LinkOpener } from '@/platform/links';
 
 export class FakeLinkOpener implements LinkOpener {
   opened: string[] = [];

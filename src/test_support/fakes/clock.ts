@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '@/platform/clock';
 
 export class FakeClock implements Clock {
   constructor(public time = 1000) {}

@@ -4,7 +4,7 @@ import {
   type ConsentRequestParameters,
   type ConsentService,
   type ConsentStatus,
-} from './consent_service';
+} from '@/platform/consent_service';
 
 interface Pending<T> {
   succeed(value: T): void;
