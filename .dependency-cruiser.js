@@ -5,7 +5,6 @@
 //   src/view_models/                         observable state and what it derives
 //   src/models/                              the stores and managers over the platform
 //   src/platform/, src/utils/, src/data_models/, src/l10n/   services, helpers, records, texts
-/* global module */
 
 const LAYERS = ['view', 'di', 'view_models', 'models'];
 const BOTTOM = '^src/(platform|utils|data_models|l10n)/';
