@@ -11,7 +11,7 @@ const {
   sleepUntil,
   touchEnd,
   touchStart,
-} = require('../../e2e/support/touch');
+} = require('../browser/touch');
 
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 
