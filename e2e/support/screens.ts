@@ -27,8 +27,9 @@ export async function openSettings(page: Page): Promise<void> {
   await page.locator(SETTINGS).waitFor();
 }
 
-export async function backHome(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Back', exact: true }).tap();
+/** Back to the home screen by the settings screen's back control, labelled `label`. */
+export async function backHome(page: Page, label = 'Back'): Promise<void> {
+  await page.getByRole('link', { name: label, exact: true }).tap();
   await page.locator(SETTINGS).waitFor({ state: 'detached' });
   await page.locator(byTestId('home-screen')).waitFor();
 }
