@@ -36,7 +36,7 @@ function printRow(cells) {
   console.log(cells.map((cell, i) => String(cell).padStart(COLUMNS[i]?.length ?? 0)).join('  '));
 }
 
-/** @typedef {import('../e2e/support/timing').TrialResult} TimingRun */
+/** @typedef {import('./browser/timing').TrialResult} TimingRun */
 
 /**
  * Times INTERVALS_MS.length runs through the app served at `url`, each with the main thread
