@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRead, useWatch } from './di/lookups';
 import { LocalizationProvider, useLanguageCode } from './l10n/l10n';
 import { isDarkTheme } from './models/repositories/shared_prefs_repository';
-import { usePreferredLocales } from './platform/locale';
+import { usePreferredLocales } from './view/common/use_preferred_locales';
 import { PlatformServices } from './platform/platform_services';
 import { themeFor } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
