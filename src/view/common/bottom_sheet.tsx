@@ -15,7 +15,6 @@ import { colors, fonts } from '@/utils/style';
 import { FittingText } from './fitting_text';
 
 export interface BottomSheetProps {
-  visible: boolean;
   title: string;
   closeLabel: string;
   onClose(): void;
@@ -38,7 +37,6 @@ const isWeb = Platform.OS === 'web';
  * a close cross, a divider, then the content. A tap outside closes it.
  */
 export function BottomSheet({
-  visible,
   title,
   closeLabel,
   onClose,
@@ -52,7 +50,7 @@ export function BottomSheet({
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID={`${testIDPrefix}-backdrop`}
@@ -142,5 +140,3 @@ const styles = StyleSheet.create({
   },
   divider: { height: DIVIDER_HEIGHT, backgroundColor: '#BDBDBD' },
 });
-
-export default BottomSheet;

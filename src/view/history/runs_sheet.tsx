@@ -112,7 +112,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const empty = history.isLoaded && rows.length === 0;
   return (
     <BottomSheet
-      visible
       title={s.runs}
       closeLabel={s.close}
       // The back button answers the question first, if one is open.
@@ -258,8 +257,6 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
     </Pressable>
   );
 }
-
-export default RunsSheet;
 
 const styles = StyleSheet.create({
   summary: {

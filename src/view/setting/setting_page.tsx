@@ -75,8 +75,6 @@ export function SettingScreen() {
   );
 }
 
-export default SettingScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
