@@ -6,6 +6,7 @@ import { RunHistoryRepository } from '@/models/repositories/run_history_reposito
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeClock } from '@/test_support/fakes/clock';
 import { PlatformServices } from '@/platform/platform_services';
+import { fakePlatformServices } from '@/test_support/fake_platform_services';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { runRecord } from '@/test_support/run_records';
 import { MainViewModel } from './main_view_model';
@@ -173,7 +174,7 @@ describe('RunHistory speeds in the current unit', () => {
 
 describe('the composition', () => {
   it('hands every ended run to the history without making it at start', async () => {
-    const services = new PlatformServices({ preferences: new FakeKeyValueStore() });
+    const services = fakePlatformServices();
     const composition = new Composition(globalProviders, new Map([[PlatformServices, services]]));
     const main = composition.get(MainViewModel);
     await main.init();

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { renderSettings, testBuildSettings } from '@/test_support/app_harness';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -10,10 +8,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  log.mockRestore();
-  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-});
+afterEach(() => log.mockRestore());
 
 describe('About', () => {
   it.each([
