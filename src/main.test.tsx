@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { StartState } from './di/start_state';
+import { StartState } from './di/providers';
 import { main } from './main';
 import { renderApp } from './test_support/app_harness';
 import { FakeOrientation } from './test_support/fakes/orientation';

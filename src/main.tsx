@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelectFrom } from './di/lookups';
-import { Providers } from './di/providers';
-import { StartState } from './di/start_state';
+import { Providers, StartState } from './di/providers';
 import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
 import { MyApp } from './my_app';
 import { orientationService, type OrientationService } from './platform/orientation';

@@ -15,8 +15,7 @@ import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useSelectFrom, useWatch } from './lookups';
-import { globalProviders, Providers } from './providers';
-import { StartState } from './start_state';
+import { globalProviders, Providers, StartState } from './providers';
 
 function fakeServices() {
   const ads = new FakeAdService();

@@ -12,7 +12,12 @@ import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
 import { deviceServices } from './device_services';
 import { CompositionContext } from './lookups';
-import { StartState } from './start_state';
+
+/** What the start sequence read before the interface, handed to the composition's first values. */
+export class StartState {
+  /** Light unless the start read a stored dark theme: the store's own default. */
+  constructor(readonly isDarkTheme = false) {}
+}
 
 const disposeModel = (model: { dispose(): void }): void => model.dispose();
 

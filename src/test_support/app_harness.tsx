@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { Composition } from '@/di/composition';
 import { useComposition } from '@/di/lookups';
 import { Providers } from '@/di/providers';
-import type { StartState } from '@/di/start_state';
+import type { StartState } from '@/di/providers';
 import { MyApp } from '@/my_app';
 import { LocalizationProvider, type AppLocale } from '@/l10n/l10n';
 import type { BuildSettings } from '@/platform/build_settings';

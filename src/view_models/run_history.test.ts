@@ -142,6 +142,24 @@ describe('RunHistory fed by MainViewModel', () => {
     await settle();
     expect(storedRuns()).toEqual([]);
   });
+
+  it('keys each run apart, alike ones too, and keeps its key through new runs and removals', async () => {
+    const { main, history } = setup();
+    await history.load();
+    // The same time, distance and second: equal records, two runs.
+    timeRun(main, 500);
+    timeRun(main, 500);
+    const [second, first] = history.runs as RunRecord[];
+    const keys = [history.keyOf(first as RunRecord), history.keyOf(second as RunRecord)];
+    expect(new Set(keys).size).toBe(2);
+
+    timeRun(main, 700);
+    history.remove(second as RunRecord);
+    expect(history.runs.map((run) => history.keyOf(run))).toEqual([
+      expect.not.stringMatching(`^(${keys.join('|')})$`),
+      keys[0],
+    ]);
+  });
 });
 
 describe('RunHistory speeds in the current unit', () => {

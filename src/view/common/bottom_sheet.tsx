@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
 
 export interface BottomSheetProps {
@@ -65,7 +65,7 @@ export function BottomSheet({
               runs={[{ text: title, fontSize: 20 }]}
               minFontSize={12}
               step={1}
-              color={colors.black}
+              color={sheetColors.text}
               fontFamily={fonts.regular}
               accessibilityRole="header"
               style={styles.title}
@@ -78,7 +78,7 @@ export function BottomSheet({
               hitSlop={4}
               style={styles.close}
             >
-              <FontAwesome name="times" size={20} color={colors.black} />
+              <FontAwesome name="times" size={20} color={sheetColors.text} />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -124,7 +124,7 @@ function RisingSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+  sheet: { backgroundColor: sheetColors.surface, overflow: 'hidden' },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: DIVIDER_HEIGHT, backgroundColor: '#BDBDBD' },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: sheetColors.divider },
 });
