@@ -1,6 +1,7 @@
+import Constants from 'expo-constants';
+
 import { adService, consentService } from '@/platform/ads';
 import { appStateService } from '@/platform/app_state';
-import { buildSettings } from '@/platform/build_settings';
 import { performanceClock } from '@/platform/clock';
 import { ScreenKeepAwake } from '@/platform/keep_awake';
 import type { LinkOpener } from '@/platform/links';
@@ -31,7 +32,7 @@ export function deviceServices(): PlatformServices {
   return new PlatformServices({
     ads: adService,
     appState: appStateService,
-    buildSettings: buildSettings(),
+    buildSettings: Constants.expoConfig?.extra,
     clock: performanceClock,
     consent: consentService,
     keepAwake: new ScreenKeepAwake(),

@@ -26,18 +26,6 @@ function subscribeTo(notifiers: readonly ChangeNotifier[]) {
   };
 }
 
-/** Subscribing lookup: the caller re-renders after every notification of the instance. */
-export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
-  const instance = useRead(type);
-  const subscribe = useMemo(() => subscribeTo([instance]), [instance]);
-  useSyncExternalStore(
-    subscribe,
-    () => instance.version,
-    () => instance.version,
-  );
-  return instance;
-}
-
 type Tuple = readonly unknown[];
 
 function sameTuple(a: Tuple, b: Tuple): boolean {
@@ -55,6 +43,14 @@ function useSelected(a: ChangeNotifier, b: ChangeNotifier | undefined, select: (
     return next;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Subscribing lookup: the caller re-renders after every notification of the instance. */
+export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  const instance = useRead(type);
+  // Every notification bumps the version, so every one yields a new tuple.
+  useSelected(instance, undefined, () => [instance.version]);
+  return instance;
 }
 
 /**

@@ -1,6 +1,5 @@
 import type { AdService } from './ad_service';
 import type { AppStateService } from './app_state';
-import type { BuildSettings } from './build_settings';
 import type { Clock } from './clock';
 import type { ConsentService } from './consent_service';
 import type { KeepAwakeService } from './keep_awake';
@@ -17,7 +16,11 @@ import type { StoreReviewService } from './store_review';
 export interface PlatformServiceSet {
   ads: AdService;
   appState: AppStateService;
-  buildSettings: BuildSettings;
+  /**
+   * The build's settings as the build wrote them; checked (`checkedBuildSettings`) where they
+   * are read, so that the check's code loads with the settings screen, not at start.
+   */
+  buildSettings: unknown;
   clock: Clock;
   consent: ConsentService;
   keepAwake: KeepAwakeService;
@@ -38,7 +41,7 @@ export interface PlatformServiceSet {
 export class PlatformServices implements PlatformServiceSet {
   readonly ads: AdService;
   readonly appState: AppStateService;
-  readonly buildSettings: BuildSettings;
+  readonly buildSettings: unknown;
   readonly clock: Clock;
   readonly consent: ConsentService;
   readonly keepAwake: KeepAwakeService;
