@@ -16,6 +16,8 @@ module.exports = {
     ],
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+  // The test data the browser tests share with the unit tests imports through the app's alias.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 60000,
   // Each worker drives its own Chromium.
   maxWorkers: 4,
