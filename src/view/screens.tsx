@@ -9,11 +9,12 @@ import {
   type PageNavigation,
   type ScreensProps,
 } from './navigation';
-import { SettingPageFrame } from './setting/setting_page_frame';
+// Only this browser stack draws the frame; the phone's navigator has its own app bar.
+import { SettingPageFrame } from './setting/setting_page_frame.web';
 
 type Page = 'settings';
 
-export const HOME_PATH = '/';
+const HOME_PATH = '/';
 const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings' };
 
 /** The page an address names; any other address is the home screen's. */

@@ -19,7 +19,7 @@ import { useS, type S } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
 import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable } from '@/view_models/runs_table';
@@ -33,6 +33,7 @@ const DASH = '–';
 
 interface Row {
   run: RunRecord;
+  key: string;
   speed: string;
   time: string;
   distance: string;
@@ -54,7 +55,8 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
       const time = `${(run.elapsedMilliseconds / 1000).toFixed(3)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
-      return { run, speed, time, distance, label: `${speed}, ${time}, ${distance}` };
+      const label = `${speed}, ${time}, ${distance}`;
+      return { run, key: history.keyOf(run), speed, time, distance, label };
     });
     return { rows, statistics: summarize(speeds) };
   }, [history, runs, speedUnit, s]);
@@ -104,7 +106,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         hitSlop={4}
         style={styles.delete}
       >
-        <FontAwesome name="trash-o" size={20} color={colors.grey} />
+        <FontAwesome name="trash-o" size={20} color={sheetColors.deleteIcon} />
       </Pressable>
     </View>
   );
@@ -112,7 +114,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const empty = history.isLoaded && rows.length === 0;
   return (
     <BottomSheet
-      visible
       title={s.runs}
       closeLabel={s.close}
       // The back button answers the question first, if one is open.
@@ -151,7 +152,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             testID="runs-list"
             data={rows}
             renderItem={renderRow}
-            keyExtractor={(_row, index) => String(index)}
+            keyExtractor={(row) => row.key}
             getItemLayout={(_data, index) => ({
               length: ROW_HEIGHT,
               offset: ROW_HEIGHT * index,
@@ -222,7 +223,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
             ]}
             minFontSize={9}
             step={1}
-            color={colors.black}
+            color={sheetColors.text}
             fontFamily={fonts.medium}
           />
         </View>
@@ -241,7 +242,7 @@ interface FootButtonProps {
 }
 
 function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootButtonProps) {
-  const color = disabled ? colors.grey : colors.blue;
+  const color = disabled ? sheetColors.disabled : sheetColors.action;
   return (
     <Pressable
       ref={buttonRef}
@@ -259,25 +260,23 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
   );
 }
 
-export default RunsSheet;
-
 const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: sheetColors.divider,
   },
   cell: { flex: 1, paddingHorizontal: 4, minWidth: 0 },
   countCell: { flex: 0.6, paddingHorizontal: 4, minWidth: 0 },
-  cellLabel: { fontSize: 12, color: '#616161', fontFamily: fonts.regular },
+  cellLabel: { fontSize: 12, color: sheetColors.label, fontFamily: fonts.regular },
   list: { flex: 1 },
   empty: {
     marginTop: 32,
     textAlign: 'center',
     fontSize: 16,
-    color: '#616161',
+    color: sheetColors.label,
     fontFamily: fonts.regular,
   },
   row: {
@@ -286,21 +285,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: sheetColors.rowDivider,
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
   rowSpeed: {
     flex: 1.6,
     fontSize: 18,
-    color: colors.black,
+    color: sheetColors.text,
     fontFamily: fonts.medium,
   },
-  rowDetail: { flex: 1, fontSize: 14, color: '#424242', fontFamily: fonts.regular },
+  rowDetail: { flex: 1, fontSize: 14, color: sheetColors.detail, fontFamily: fonts.regular },
   delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foot: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: sheetColors.divider,
   },
   footButton: {
     flex: 1,
