@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdManager } from '@/models/managers/ad_manager';
+import { ConsentFlow } from '@/models/managers/consent_flow';
 import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { PlatformServices } from '@/platform/platform_services';
@@ -33,6 +34,7 @@ export const independentModels: AnyProviderEntry[] = [
     create: (l) => new SharedPrefsRepository(l.get(PlatformServices).preferences),
   }),
   provide({ type: AdManager, create: (l) => new AdManager(l.get(PlatformServices).ads) }),
+  provide({ type: ConsentFlow, create: (l) => new ConsentFlow(l.get(PlatformServices).consent) }),
   provide({
     type: RunHistoryRepository,
     create: (l) => new RunHistoryRepository(l.get(PlatformServices).preferences),
