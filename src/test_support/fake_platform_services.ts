@@ -8,6 +8,7 @@ import { FakeKeepAwake } from './fakes/keep_awake';
 import { FakeLinkOpener } from './fakes/links';
 import { FakeLocaleService } from './fakes/locale';
 import { FakeMail } from './fakes/mail';
+import { FakePageHistory } from './fakes/page_history';
 import { FakePageLanguage } from './fakes/page_language';
 import { FakeKeyValueStore } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
@@ -31,6 +32,7 @@ export function platformFakes() {
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(),
     pageLanguage: new FakePageLanguage(),
+    pageHistory: new FakePageHistory('/'),
     preferences: new FakeKeyValueStore(),
     share: new FakeShare(),
     mail: new FakeMail(),
