@@ -36,9 +36,29 @@ function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
   return id;
 }
 
+export type AdFormat = 'banner' | 'reward' | 'native';
+
 /** Knows the ad unit of each format on this platform, and starts the ad service. */
 export class AdManager {
   constructor(private readonly ads: AdService = adService) {}
+
+  /** Whether this platform serves ads; where it does not, there is nothing to show or to hide. */
+  get servesAds(): boolean {
+    return this.ads.isSupported && AdManager.hasAdUnits;
+  }
+
+  /** The ad unit of a format; fails where there is no ad service to ask (the web, Expo Go). */
+  adUnitId(format: AdFormat): string {
+    if (!this.ads.isSupported) throw new Error('Unsupported platform');
+    switch (format) {
+      case 'banner':
+        return AdManager.bannerAdUnitId;
+      case 'reward':
+        return AdManager.rewardAdUnitId;
+      case 'native':
+        return AdManager.nativeAdUnitId;
+    }
+  }
 
   /** False on a platform without ad units of its own: reading one there fails. */
   static get hasAdUnits(): boolean {

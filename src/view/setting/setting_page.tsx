@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead } from '@/di/lookups';
+import { AdManager } from '@/models/managers/ad_manager';
 import { PlatformServices } from '@/platform/platform_services';
 import { palette } from '@/utils/style';
-import { adsAreServed } from '@/view/ad/ad_unit';
 import { BannerSlot } from '@/view/ad/banner_slot';
 import { NativeAdSlot } from '@/view/ad/native_ad_slot';
 import { useAppTheme } from '@/view/common/app_theme';
@@ -33,7 +33,7 @@ export function SettingScreen() {
   const services = useRead(PlatformServices);
   const { relatedApps } = services.buildSettings;
   // Where no ads are served there is nothing to hide: no Ads section, no card.
-  const ads = adsAreServed(services.ads);
+  const ads = useRead(AdManager).servesAds;
 
   // Top to bottom.
   const places: Place[] = [
