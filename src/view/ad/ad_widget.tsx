@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { bannerScope } from '@/di/ad_scopes';
+import { bannerScope } from '@/di/banner_scope';
 import { useRead, useSelect } from '@/di/lookups';
 import { Scope } from '@/di/scope';
 import { PlatformServices } from '@/platform/platform_services';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { nativeAdScope } from '@/di/ad_scopes';
+import { nativeAdScope } from '@/di/native_ad_scope';
 import { useRead, useSelect } from '@/di/lookups';
 import { Scope } from '@/di/scope';
 import { PlatformServices } from '@/platform/platform_services';
@@ -9,6 +9,7 @@ import {
   nativeAdConstraints,
   NativeAdWidgetViewModel,
 } from '@/view_models/native_ad_widget_view_model';
+import { NativeAdTemplate } from './native_ad_template';
 
 /** A native ad in the network's medium template, with a view model of its own. */
 export function NativeAdWidget() {
@@ -35,10 +36,9 @@ function NativeAdBox() {
   }, [available, ad, screen.width, screen.height]);
 
   if (!ad) return <View testID="native-ad-empty" style={styles.empty} />;
-  const { NativeAdView } = ads;
   return (
     <View testID="native-ad" style={[styles.box, nativeAdConstraints(screen)]}>
-      <NativeAdView ad={ad} style={styles.template} />
+      <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} style={styles.template} />
     </View>
   );
 }

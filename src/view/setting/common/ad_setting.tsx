@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { adSettingScope } from '@/di/ad_scopes';
+import { adSettingScope } from '@/di/ad_setting_scope';
 import { useRead, useSelect } from '@/di/lookups';
 import { Scope } from '@/di/scope';
 import { useLanguageCode, useS } from '@/l10n/l10n';
