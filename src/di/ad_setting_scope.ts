@@ -4,7 +4,7 @@ import { AdSettingViewModel } from '@/view_models/ad_setting_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { provide, type AnyProviderEntry } from './composition';
 
-/** The view model of the Ads section, one per opening of the settings screen (see banner_scope.ts). */
+/** The view model of the Ads section, one per opening of the settings screen (see bannerScope in providers.tsx). */
 export const adSettingScope: readonly AnyProviderEntry[] = [
   provide({
     type: AdSettingViewModel,

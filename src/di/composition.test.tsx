@@ -14,8 +14,7 @@ import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useWatch } from './lookups';
-import { globalProviders, Providers } from './providers';
-import { Scope } from './scope';
+import { globalProviders, Providers, Scope } from './providers';
 
 function fakeServices() {
   const ads = new FakeAdService();

@@ -3,7 +3,7 @@ import { PlatformServices } from '@/platform/platform_services';
 import { NativeAdWidgetViewModel } from '@/view_models/native_ad_widget_view_model';
 import { provide, type AnyProviderEntry } from './composition';
 
-/** The view model of one native-ad view (see banner_scope.ts). */
+/** The view model of one native-ad view (see bannerScope in providers.tsx). */
 export const nativeAdScope: readonly AnyProviderEntry[] = [
   provide({
     type: NativeAdWidgetViewModel,

@@ -1,4 +1,4 @@
-import { addDays, formatLocalDateTime, parseLocalDateTime } from '@/utils/local_date_time';
+import { parseLocalDateTime } from '@/utils/local_date_time';
 import type { SettingViewModel } from './setting_view_model';
 
 /** An unreadable end time can be anything a store holds; the console gets only its start. */
@@ -34,13 +34,4 @@ export function checkAdHideExpiry(model: SettingViewModel, now: Date = new Date(
   }
   model.deleteExpiryDay();
   model.setHideAdsSetting(false);
-}
-
-/**
- * Starts a hide for as many whole days as a reward is worth, from now; a hide in force gets the
- * new end time, not the sum of the two.
- */
-export function grantAdHide(model: SettingViewModel, rewardAmount: number, now: Date): void {
-  model.saveExpiryDay(formatLocalDateTime(addDays(now, Math.trunc(rewardAmount))));
-  model.setHideAdsSetting(true);
 }

@@ -3,7 +3,7 @@ import type { AdService, RewardedAd, RewardItem } from '@/platform/ad_service';
 import { runInBackground } from '@/utils/background';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { formatExpiryInEnglish, parseLocalDateTime } from '@/utils/local_date_time';
-import { grantAdHide } from './ad_hide_expiry';
+import { grantAdHide } from './ad_hide_grant';
 import { AdUnit, defaultAdRequest } from './ad_unit';
 import type { SettingViewModel } from './setting_view_model';
 
@@ -41,7 +41,7 @@ export class AdSettingViewModel extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.adUnit = new AdUnit('rewarded ad', adManager, 'reward');
+    this.adUnit = new AdUnit('rewarded ad', adManager, 'rewarded');
   }
 
   /** False where the platform has no ad service: there is nothing to hide, so no section. */

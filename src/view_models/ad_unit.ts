@@ -2,7 +2,8 @@ import type { AdFormat, AdManager } from '@/models/managers/ad_manager';
 import type { AdRequest } from '@/platform/ad_service';
 
 /** The request of every ad the app makes: the default, nothing set. */
-export const defaultAdRequest: AdRequest = Object.freeze({});
+// Its type admits no field, so it needs no freezing.
+export const defaultAdRequest: AdRequest = {};
 
 /**
  * The ad unit of a view model's ad, read when the view model is made, or why there is none (the
@@ -11,23 +12,20 @@ export const defaultAdRequest: AdRequest = Object.freeze({});
  */
 export class AdUnit {
   readonly id: string | undefined;
-  private readonly refusal: unknown;
+  /** Why there is none, as the console is told. */
+  private readonly refusal: string | undefined;
 
-  constructor(
-    private readonly what: string,
-    manager: AdManager,
-    format: AdFormat,
-  ) {
+  constructor(what: string, manager: AdManager, format: AdFormat) {
     try {
       this.id = manager.adUnitId(format);
     } catch (error) {
-      this.refusal = error;
+      this.refusal = `${what} not shown: ${String(error)}`;
     }
   }
 
   /** Says why the ad is not shown, when there is no ad unit; the caller does it once. */
   logIfNone(): void {
-    if (this.id === undefined) console.log(`${this.what} not shown: ${String(this.refusal)}`);
+    if (this.refusal !== undefined) console.log(this.refusal);
   }
 }
 

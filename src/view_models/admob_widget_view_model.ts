@@ -5,20 +5,17 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import { adLoadFailedLine, AdUnit, defaultAdRequest } from './ad_unit';
 import type { SettingViewModel } from './setting_view_model';
 
-/** Banner kinds; the app makes only anchored adaptive banners as wide as the screen. */
-export enum BannerAdType {
-  ADAPTIVE = 'ADAPTIVE',
-}
-
 /**
- * One banner view: it loads one banner, once, the first time it is built while ads are not
- * hidden, and keeps it (or its failure) for the rest of its life.
+ * One banner view: it loads one anchored adaptive banner as wide as the screen (the only kind
+ * the app shows), once, the first time it is built while ads are not hidden, and keeps it (or
+ * its failure) for the rest of its life.
  */
 export class AdmobWidgetViewModel extends ChangeNotifier {
-  readonly type = BannerAdType.ADAPTIVE;
-  private _banner: BannerAd | undefined;
+  /** The banner the service reported as loaded; until then the view takes no room. */
+  banner: BannerAd | undefined;
+  /** The banner from the moment its load was accepted until it fails; on the phone its view hosts the load. */
+  hostedBanner: BannerAd | undefined;
   private _loadRequested = false;
-  private hosted: BannerAd | undefined;
   private readonly adUnit: AdUnit;
 
   constructor(
@@ -30,19 +27,9 @@ export class AdmobWidgetViewModel extends ChangeNotifier {
     this.adUnit = new AdUnit('banner ad', adManager, 'banner');
   }
 
-  /** The banner the service reported as loaded; until then the view takes no room. */
-  get banner(): BannerAd | undefined {
-    return this._banner;
-  }
-
-  /** The banner from the moment its load was accepted until it fails; on the phone its view hosts the load. */
-  get hostedBanner(): BannerAd | undefined {
-    return this.hosted;
-  }
-
   /** Runs after the first build and after each change of the width or of the hide. */
   build(screenWidth: number): void {
-    if (this._loadRequested || this.isDisposed || this.settings.setting.doesHideAds) return;
+    if (this._loadRequested || this.settings.setting.doesHideAds) return;
     // Set before the asynchronous size query, so builds meanwhile start no second load.
     this._loadRequested = true;
     if (this.adUnit.id === undefined) {
@@ -72,20 +59,20 @@ export class AdmobWidgetViewModel extends ChangeNotifier {
             loaded.dispose();
             return;
           }
-          this._banner = loaded;
+          this.banner = loaded;
           this.notifyListeners();
         },
         onAdFailedToLoad: (failed, error) => {
           failed.dispose();
           console.log(adLoadFailedLine(error));
-          if (this.hosted === failed) this.hosted = undefined;
+          if (this.hostedBanner === failed) this.hostedBanner = undefined;
           this.notifyListeners();
         },
         onAdOpened: () => console.log('BannerAd onAdOpened'),
         onAdClosed: () => console.log('BannerAd onAdClosed'),
       },
     });
-    this.hosted = ad;
+    this.hostedBanner = ad;
     await ad.load();
     // Its view now places it, so that on the phone the accepted load runs.
     this.notifyListeners();
@@ -93,6 +80,6 @@ export class AdmobWidgetViewModel extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    this._banner?.dispose();
+    this.banner?.dispose();
   }
 }

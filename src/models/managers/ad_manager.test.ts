@@ -51,7 +51,7 @@ describe('AdManager', () => {
     const ads = new FakeAdService();
     const manager = new AdManager(ads);
     expect(manager.servesAds).toBe(true);
-    const formats: AdFormat[] = ['banner', 'reward', 'native'];
+    const formats: AdFormat[] = ['banner', 'rewarded', 'native'];
     expect(formats.map((format) => manager.adUnitId(format))).toEqual([
       AdManager.bannerAdUnitId,
       AdManager.rewardAdUnitId,

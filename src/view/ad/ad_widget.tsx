@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { bannerScope } from '@/di/banner_scope';
 import { useRead, useSelect } from '@/di/lookups';
-import { Scope } from '@/di/scope';
+import { bannerScope, Scope } from '@/di/providers';
 import { PlatformServices } from '@/platform/platform_services';
 import { AdmobWidgetViewModel } from '@/view_models/admob_widget_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
@@ -22,10 +21,10 @@ function Banner() {
   const { width } = useWindowDimensions();
   const { ads } = useRead(PlatformServices);
   const model = useRead(AdmobWidgetViewModel);
-  const [doesHideAds] = useSelect(SettingViewModel, (m) => [m.setting.doesHideAds] as const);
-  const [banner, hosted] = useSelect(
+  const [banner, hosted, doesHideAds] = useSelect(
     AdmobWidgetViewModel,
-    (m) => [m.banner, m.hostedBanner] as const,
+    SettingViewModel,
+    (m, settings) => [m.banner, m.hostedBanner, settings.setting.doesHideAds] as const,
   );
   useEffect(() => model.build(width), [model, width, doesHideAds]);
 

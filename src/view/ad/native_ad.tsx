@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nativeAdScope } from '@/di/native_ad_scope';
 import { useRead, useSelect } from '@/di/lookups';
-import { Scope } from '@/di/scope';
+import { Scope } from '@/di/providers';
 import { PlatformServices } from '@/platform/platform_services';
 import {
   nativeAdConstraints,

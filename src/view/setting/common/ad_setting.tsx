@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { adSettingScope } from '@/di/ad_setting_scope';
 import { useRead, useSelect } from '@/di/lookups';
-import { Scope } from '@/di/scope';
+import { Scope } from '@/di/providers';
 import { useLanguageCode, useS } from '@/l10n/l10n';
 import { AdSettingViewModel } from '@/view_models/ad_setting_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
