@@ -32,8 +32,8 @@ function assertWebBuilt(dir = DIST_DIR) {
 }
 
 /**
- * Exports the web build, saying what it does while it bundles, and writes its service worker, as
- * npm run build:web does.
+ * Exports the web build, saying what it does while it bundles, and writes its privacy policy and
+ * its service worker, as npm run build:web does.
  * @param {{ outDir?: string, projectDir?: string }} [options] `projectDir` exports another Expo
  *   project (one inside this one, resolving this one's node_modules) with the same CLI, and
  *   without a service worker, which belongs to this app alone
@@ -44,6 +44,8 @@ async function buildWeb({ outDir = DIST_DIR, projectDir = PROJECT_DIR } = {}) {
   if (projectDir !== PROJECT_DIR) return;
   // Loaded here, not at the top: the service worker step needs this module's exports.
   const { writeServiceWorker, describeServiceWorker } = require('./service_worker');
+  const { writePrivacyPage } = require('./privacy_page');
+  writePrivacyPage(outDir);
   console.log(describeServiceWorker(await writeServiceWorker(outDir)));
 }
 

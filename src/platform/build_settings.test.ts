@@ -13,6 +13,7 @@ describe('buildSettingsFrom', () => {
       supportEmailAddress: 'feedback@veskor.test',
       androidApplicationId: 'test.veskor.app',
       appleAppId: '1234567890',
+      privacyPolicyUrl: 'https://veskor.test/privacy',
       relatedApps: relatedAppsFixture,
       adUnitIds: {},
     };
@@ -20,6 +21,7 @@ describe('buildSettingsFrom', () => {
       supportEmailAddress: 'feedback@veskor.test',
       androidApplicationId: 'test.veskor.app',
       appleAppId: '1234567890',
+      privacyPolicyUrl: 'https://veskor.test/privacy',
       relatedApps: relatedAppsFixture,
     });
     expect(log).not.toHaveBeenCalled();
@@ -32,10 +34,17 @@ describe('buildSettingsFrom', () => {
         supportEmailAddress: '',
         androidApplicationId: '',
         appleAppId: '',
+        privacyPolicyUrl: '',
         relatedApps: [],
       });
     },
   );
+
+  it('points the web app at its own policy page, whatever the build names', () => {
+    const extra = { privacyPolicyUrl: 'https://veskor.test/privacy' };
+    expect(buildSettingsFrom(extra, 'web').privacyPolicyUrl).toBe('/privacy');
+    expect(buildSettingsFrom({}, 'web').privacyPolicyUrl).toBe('/privacy');
+  });
 
   it('leaves out an incomplete related app, and says which', () => {
     const [first, second] = relatedAppsFixture;

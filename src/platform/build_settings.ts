@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { StoreLinks } from './store_links';
 
@@ -15,8 +16,13 @@ export interface BuildSettings {
   supportEmailAddress: string;
   androidApplicationId: string;
   appleAppId: string;
+  /** Where the privacy policy is read; empty when the build has none. */
+  privacyPolicyUrl: string;
   relatedApps: RelatedApp[];
 }
+
+// The web app serves the policy itself, on its own address, wherever it is published.
+const OWN_PRIVACY_POLICY = '/privacy';
 
 type Loose = Record<string, unknown>;
 
@@ -46,7 +52,7 @@ function relatedApp(value: unknown): RelatedApp | undefined {
  * The settings from the build's `extra`. The build checks them already; a part that is still
  * missing or of the wrong kind reads as empty, and a related app that is incomplete is left out.
  */
-export function buildSettingsFrom(extra: unknown): BuildSettings {
+export function buildSettingsFrom(extra: unknown, os: string = Platform.OS): BuildSettings {
   const source = isObject(extra) ? extra : {};
   const rows = Array.isArray(source.relatedApps) ? source.relatedApps : [];
   const relatedApps = rows.flatMap((row, index) => {
@@ -58,6 +64,7 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     supportEmailAddress: text(source.supportEmailAddress),
     androidApplicationId: text(source.androidApplicationId),
     appleAppId: text(source.appleAppId),
+    privacyPolicyUrl: os === 'web' ? OWN_PRIVACY_POLICY : text(source.privacyPolicyUrl),
     relatedApps,
   };
 }
