@@ -16,6 +16,8 @@ module.exports = {
     ],
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+  // The test data of src/test_support imports by the app's alias.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 60000,
   // Each worker drives its own Chromium.
   maxWorkers: 4,
