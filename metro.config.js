@@ -16,4 +16,15 @@ config.cacheVersion = [
   `ads:${process.env.EXPO_PUBLIC_AD_SERVICE || 'platform'}`,
 ].join(':');
 
+// The phone evaluates a module at its first use rather than at start-up: React Native's standard
+// start-up setting. Expo's import support stays as it is.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 module.exports = config;

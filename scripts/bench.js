@@ -8,6 +8,7 @@
 //   npm run bench                 builds dist/ and the blank app, then measures (a few minutes)
 //   npm run bench -- --quick      fewer rounds, runs and openings: a rough look, not comparable
 //   npm run bench -- --no-build   measures the builds already made
+//   npm run bench -- --busy=4     measures twice: as the machine is, then beside 4 busy loops
 //
 // The figures (each load in a fresh browser context: an empty, freshly cleared HTTP cache):
 // - Initial JavaScript: the scripts index.html references (the entry bundles, not the chunks
@@ -39,12 +40,13 @@
 // - Timing error: the worst |measured − real| time of npm run bench:timing's runs.
 'use strict';
 
-const { execFileSync } = require('node:child_process');
+const { execFileSync, spawn } = require('node:child_process');
 const os = require('node:os');
 
 const { launchBrowser } = require('./browser/browser');
 const { formatTable } = require('./bench/figures');
 const { phasesOf } = require('./bench/phases');
+const { measurePhone } = require('./bench/phone');
 const { BLANK, PLAIN, VESKOR, buildSites } = require('./bench/sites');
 const { startStaticServer } = require('./static_server');
 const { PROJECT_DIR } = require('./web_dist');
@@ -53,7 +55,7 @@ const { PROJECT_DIR } = require('./web_dist');
 
 /** @type {Readonly<Record<'full' | 'quick', import('./bench/phases').Plan>>} */
 const PLANS = Object.freeze({
-  full: { rounds: 8, runs: 1000, runWarmUp: 50, openings: 50, openingWarmUp: 5, taps: 10 },
+  full: { rounds: 8, runs: 1000, runWarmUp: 50, openings: 50, openingWarmUp: 5, taps: 20 },
   quick: { rounds: 3, runs: 100, runWarmUp: 50, openings: 10, openingWarmUp: 5, taps: 10 },
 });
 
@@ -63,7 +65,8 @@ Builds the web app and a blank Expo app, serves both and a plain HTML page, and 
 headless Chromium. Prints progress, then one table; exits non-zero only if a figure could not be
 measured.
   --quick      ${PLANS.quick.rounds} rounds, ${PLANS.quick.runs} runs, ${PLANS.quick.openings} openings (default ${PLANS.full.rounds}, ${PLANS.full.runs}, ${PLANS.full.openings}): a rough look
-  --no-build   use dist/ and .bench/blank-dist/ as they are (builds only what is missing)`;
+  --no-build   use dist/ and .bench/blank-dist/ as they are (builds only what is missing)
+  --busy=N     measure again with N busy loops running beside it, and print both tables`;
 
 /** @param {string} line */
 function log(line) {
@@ -95,69 +98,122 @@ const loadAverage = () =>
     .map((value) => value.toFixed(2))
     .join(' ');
 
-async function main() {
-  const args = process.argv.slice(2);
-  if (args.includes('--help') || args.includes('-h')) {
-    console.log(USAGE);
-    return;
-  }
-  const unknown = args.filter((arg) => arg !== '--quick' && arg !== '--no-build');
-  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')}\n\n${USAGE}`);
-  const plan = args.includes('--quick') ? PLANS.quick : PLANS.full;
-  const startedAt = Date.now();
-
-  log(`measuring ${describeCommit()}; load average ${loadAverage()} on ${os.cpus().length} CPUs`);
-  await buildSites({ rebuild: !args.includes('--no-build'), log });
-
-  const servers = await Promise.all(
-    [VESKOR, BLANK, PLAIN].map((site) => startStaticServer({ root: site.dir })),
+/**
+ * Busy loops beside the bench, one process each, so that its figures show how the app fares on
+ * a machine with less to spare.
+ * @param {number} count
+ * @returns {() => void} stops them
+ */
+function startBusyLoops(count) {
+  const loops = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
   );
-  const [veskor, blank, plain] = servers.map((server) => `${server.url}/`);
+  return () => {
+    for (const loop of loops) loop.kill('SIGKILL');
+  };
+}
+
+/**
+ * Every phase once, in one browser.
+ * @param {{ urls: { veskor: string, blank: string, plain: string }, plan: import('./bench/phases').Plan }} options
+ * @returns {Promise<{ rows: Row[], failures: string[], notes: string[] }>}
+ */
+async function measureAll({ urls, plan }) {
   /** @type {Row[]} */
   const rows = [];
   /** @type {string[]} */
   const failures = [];
   /** @type {string[]} */
   const notes = [];
+  const browser = await launchBrowser();
   try {
-    if (!veskor || !blank || !plain) throw new Error('a site could not be served');
-    const browser = await launchBrowser();
-    try {
-      log(`Chromium ${browser.version()}`);
-      const context = { browser, urls: { veskor, blank, plain }, plan, log, notes };
-      const phases = phasesOf(plan);
-      for (const [index, phase] of phases.entries()) {
-        log(`phase ${index + 1}/${phases.length}: ${phase.title}`);
-        try {
-          rows.push(...(await phase.measure(context, phase.figures)));
-        } catch (error) {
-          // One phase failing leaves the others' figures worth having.
-          const message = messageOf(error);
-          log(`could not measure ${phase.title}: ${message}`);
-          failures.push(`${phase.title}: ${message}`);
-          for (const figure of phase.figures) {
-            rows.push({
-              ...figure,
-              veskor: '',
-              baseline: '',
-              ratio: '',
-              met: false,
-              error: message,
-            });
-          }
+    log(`Chromium ${browser.version()}`);
+    const context = { browser, urls, plan, log, notes };
+    const phases = phasesOf(plan);
+    for (const [index, phase] of phases.entries()) {
+      log(`phase ${index + 1}/${phases.length}: ${phase.title}`);
+      try {
+        rows.push(...(await phase.measure(context, phase.figures)));
+      } catch (error) {
+        // One phase failing leaves the others' figures worth having.
+        const message = messageOf(error);
+        log(`could not measure ${phase.title}: ${message}`);
+        failures.push(`${phase.title}: ${message}`);
+        for (const figure of phase.figures) {
+          rows.push({ ...figure, veskor: '', baseline: '', ratio: '', met: false, error: message });
         }
       }
-    } finally {
-      await browser.close();
     }
+  } finally {
+    await browser.close();
+  }
+  return { rows, failures, notes };
+}
+
+/** @param {string[]} args */
+function busyCountOf(args) {
+  const option = args.find((arg) => arg.startsWith('--busy'));
+  if (option === undefined) return 0;
+  const count = Number(option.split('=')[1] ?? '4');
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${option}: give a whole number`);
+  return count;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  const unknown = args.filter(
+    (arg) => arg !== '--quick' && arg !== '--no-build' && !arg.startsWith('--busy'),
+  );
+  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')}\n\n${USAGE}`);
+  const plan = args.includes('--quick') ? PLANS.quick : PLANS.full;
+  const busy = busyCountOf(args);
+  const startedAt = Date.now();
+
+  log(`measuring ${describeCommit()}; load average ${loadAverage()} on ${os.cpus().length} CPUs`);
+  await buildSites({ rebuild: !args.includes('--no-build'), log });
+
+  /** @type {{ title: string, rows: Row[], notes: string[], load: string }[]} */
+  const runs = [];
+  /** @type {string[]} */
+  const failures = [];
+  const servers = await Promise.all(
+    [VESKOR, BLANK, PLAIN].map((site) => startStaticServer({ root: site.dir })),
+  );
+  const [veskor, blank, plain] = servers.map((server) => `${server.url}/`);
+  try {
+    if (!veskor || !blank || !plain) throw new Error('a site could not be served');
+    const urls = { veskor, blank, plain };
+    for (const loops of busy > 0 ? [0, busy] : [0]) {
+      const title = loops === 0 ? 'as the machine is' : `with ${loops} busy loops beside it`;
+      log(`measuring ${title}; load average ${loadAverage()}`);
+      const stop = startBusyLoops(loops);
+      const loadBefore = loadAverage();
+      try {
+        const result = await measureAll({ urls, plan });
+        runs.push({ title, ...result, load: `${loadBefore} → ${loadAverage()}` });
+        failures.push(...result.failures.map((failure) => `${title}: ${failure}`));
+      } finally {
+        stop();
+      }
+    }
+    const phone = await measurePhone({ log });
+    for (const run of runs) run.rows.push(...phone.rows);
+    failures.push(...phone.failures);
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }
 
+  for (const run of runs) {
+    console.log('');
+    console.log(`${run.title} (load average ${run.load}):`);
+    console.log(formatTable(run.rows));
+    for (const note of run.notes) console.log(note);
+  }
   console.log('');
-  console.log(formatTable(rows));
-  console.log('');
-  for (const note of notes) console.log(note);
   console.log(
     `load average at the end: ${loadAverage()}; ` +
       `${((Date.now() - startedAt) / 60000).toFixed(1)} minutes in all`,

@@ -103,6 +103,8 @@ const ratio = (value) => (Number.isFinite(value) ? value.toFixed(2) : '–');
  * @property {string} goal
  * @property {boolean | null} met null: nothing to judge (an informative row)
  * @property {string} [error] why the figure could not be measured
+ * @property {string} [noise] the A/A figure beside it: the same baseline measured twice
+ * @property {string} [rounds] how many rounds or samples it is made of
  */
 
 /**
@@ -120,7 +122,7 @@ function verdictOf(row) {
  * @returns {string}
  */
 function formatTable(rows) {
-  const header = ['Figure', 'Veskor', 'blank / plain', 'ratio', 'goal', ''];
+  const header = ['Figure', 'Veskor', 'blank / plain', 'ratio', 'goal', '', 'A/A', 'rounds'];
   const body = rows.map((row) => [
     row.figure,
     row.error === undefined ? row.veskor : '–',
@@ -128,6 +130,8 @@ function formatTable(rows) {
     row.error === undefined ? row.ratio : '–',
     row.goal,
     verdictOf(row),
+    row.noise ?? '',
+    row.rounds ?? '',
   ]);
   const all = [header, ...body];
   const widths = header.map((_, column) =>

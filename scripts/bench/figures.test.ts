@@ -97,7 +97,7 @@ describe('formatTable', () => {
 
   it('says of each row whether it met its goal, and hides the figures it could not measure', () => {
     const lines = formatTable([
-      row({ figure: 'missed', met: false }),
+      row({ figure: 'missed', met: false, noise: '1.02 (0.95–1.10)', rounds: '8 (+2 repeated)' }),
       row({ figure: 'reached', met: true, ratio: '1.00' }),
       row({ figure: 'told', met: null, goal: '(informative)' }),
       row({ figure: 'failed', veskor: '999 ms', error: 'no trace' }),
@@ -113,6 +113,8 @@ describe('formatTable', () => {
       '2.00',
       '≤ 1.5',
       'not met',
+      '1.02 (0.95–1.10)',
+      '8 (+2 repeated)',
       '',
     ]);
     expect(cells(lines[3] ?? '')[6]).toBe('met');
@@ -125,6 +127,8 @@ describe('formatTable', () => {
       '–',
       '≤ 1.5',
       'could not measure',
+      '',
+      '',
       '',
     ]);
   });

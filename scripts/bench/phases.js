@@ -32,6 +32,12 @@ const GOALS = Object.freeze({
   tapRatio: 1.5,
 });
 const CPU_SLOWDOWN = 4;
+/** Two loads of the same site closer than this measured the sites, not the machine. */
+const AA_BAND = Object.freeze([0.8, 1.25]);
+const MAX_ATTEMPTS_PER_ROUND = 4;
+
+/** @param {number} ratio */
+const withinNoiseBand = (ratio) => ratio >= (AA_BAND[0] ?? 0) && ratio <= (AA_BAND[1] ?? 0);
 const TIMER_WATCH_MS = 3000;
 
 /**
@@ -158,16 +164,15 @@ const coldLoads = (plan) => ({
   figures: [
     { figure: '  all JavaScript fetched until on screen, gzip -9', goal: '(informative)' },
     {
-      figure: `main-thread time until on screen, ${CPU_SLOWDOWN}× CPU, median of ${plan.rounds}`,
+      figure: `main-thread time until on screen, ${CPU_SLOWDOWN}× CPU, median of pairs`,
       goal: `≤ ${GOALS.mainThreadRatio}`,
     },
-    { figure: '  A/A noise: blank b beside blank a', goal: '(1 without noise)' },
     {
-      figure: `JS heap in use after start, after GC, median of ${plan.rounds}`,
+      figure: 'JS heap in use after start, after GC, median',
       goal: `≤ ${GOALS.heapRatio}`,
     },
   ],
-  async measure({ browser, urls, log, notes }, [fetched, time, noise, heap]) {
+  async measure({ browser, urls, log, notes }, [fetched, time, heap]) {
     /** @type {{ site: Site, url: string, name: 'Veskor' | 'blank a' | 'blank b' }[]} */
     const order = [
       { site: VESKOR, url: urls.veskor, name: 'Veskor' },
@@ -176,34 +181,62 @@ const coldLoads = (plan) => ({
     ];
     /** @type {Record<'Veskor' | 'blank a' | 'blank b', ColdLoad[]>} */
     const loads = { Veskor: [], 'blank a': [], 'blank b': [] };
-    for (let round = 0; round < plan.rounds; round += 1) {
+    let repeated = 0;
+    // A round whose two blank loads disagree beyond the A/A band measured the machine, not the
+    // sites: it is repeated, not counted, up to a bound so that a machine that never settles
+    // still ends.
+    for (let attempt = 0; loads.Veskor.length < plan.rounds; attempt += 1) {
+      if (attempt >= plan.rounds * MAX_ATTEMPTS_PER_ROUND) {
+        throw new Error(
+          `only ${loads.Veskor.length} of ${plan.rounds} rounds within the A/A band ` +
+            `after ${attempt} attempts`,
+        );
+      }
       /** @type {string[]} */
       const parts = [];
+      /** @type {Partial<Record<'Veskor' | 'blank a' | 'blank b', ColdLoad>>} */
+      const round = {};
       // Each site takes each place in the order in turn, so none always follows the same one.
-      for (const { site, url, name } of rotate(order, round % order.length)) {
+      for (const { site, url, name } of rotate(order, attempt % order.length)) {
         const load = await coldLoad(browser, site, url, { cpuSlowdown: CPU_SLOWDOWN });
-        loads[name].push(load);
+        round[name] = load;
         parts.push(
           `${name} ${format.ms(load.mainThreadMs)} (wall ${format.ms(load.wallMs)}, ` +
             `heap ${format.mib(load.heapBytes)})`,
         );
       }
-      log(`  round ${round + 1}/${plan.rounds}: ${parts.join(' · ')}`);
+      const aa = ratioOf(
+        round['blank b']?.mainThreadMs ?? NaN,
+        round['blank a']?.mainThreadMs ?? NaN,
+      );
+      const counted = withinNoiseBand(aa);
+      log(
+        `  round ${loads.Veskor.length + (counted ? 1 : 0)}/${plan.rounds}: ${parts.join(' · ')}` +
+          (counted ? '' : ` — A/A ${format.ratio(aa)} outside ${AA_BAND.join('–')}, repeated`),
+      );
+      if (!counted) {
+        repeated += 1;
+        continue;
+      }
+      for (const name of /** @type {const} */ (['Veskor', 'blank a', 'blank b'])) {
+        const load = round[name];
+        if (load) loads[name].push(load);
+      }
     }
 
     const times = (/** @type {ColdLoad[]} */ list) => list.map((load) => load.mainThreadMs);
-    const perRound = (/** @type {ColdLoad[]} */ list) =>
-      list
-        .map((load, i) =>
-          format.ratio(ratioOf(load.mainThreadMs, loads['blank a'][i]?.mainThreadMs ?? NaN)),
-        )
-        .join(', ');
+    const ratiosToBlankA = (/** @type {ColdLoad[]} */ list) =>
+      list.map((load, i) => ratioOf(load.mainThreadMs, loads['blank a'][i]?.mainThreadMs ?? NaN));
+    const appRatios = ratiosToBlankA(loads.Veskor);
+    const aaRatios = ratiosToBlankA(loads['blank b']);
     notes.push(
-      `main-thread time, the app / blank a, per round: ${perRound(loads.Veskor)}`,
-      `main-thread time, blank b / blank a (A/A), per round: ${perRound(loads['blank b'])}`,
+      `main-thread time, the app / blank a, per round: ${appRatios.map(format.ratio).join(', ')}`,
+      `main-thread time, blank b / blank a (A/A), per round: ${aaRatios.map(format.ratio).join(', ')}`,
     );
     const heapOf = (/** @type {ColdLoad[]} */ list) => median(list.map((load) => load.heapBytes));
-    const blankA = median(times(loads['blank a']));
+    const rounds = `${plan.rounds}${repeated > 0 ? ` (+${repeated} repeated)` : ''}`;
+    const aa = `${format.ratio(median(aaRatios))} (${format.ratio(Math.min(...aaRatios))}–${format.ratio(Math.max(...aaRatios))})`;
+    const timeRatio = median(appRatios);
     return [
       ratioRow(
         fetched,
@@ -212,15 +245,25 @@ const coldLoads = (plan) => ({
         format.kib,
         null,
       ),
-      ratioRow(time, median(times(loads.Veskor)), blankA, format.ms, GOALS.mainThreadRatio),
-      ratioRow(noise, median(times(loads['blank b'])), blankA, format.ms, null),
-      ratioRow(
-        heap,
-        heapOf(loads.Veskor),
-        heapOf([...loads['blank a'], ...loads['blank b']]),
-        format.mib,
-        GOALS.heapRatio,
-      ),
+      // The ratio is the median of the rounds' own ratios: each pair saw the same machine.
+      rowOf(time, {
+        veskor: format.ms(median(times(loads.Veskor))),
+        baseline: format.ms(median(times(loads['blank a']))),
+        ratio: format.ratio(timeRatio),
+        met: timeRatio <= GOALS.mainThreadRatio,
+        noise: aa,
+        rounds,
+      }),
+      {
+        ...ratioRow(
+          heap,
+          heapOf(loads.Veskor),
+          heapOf([...loads['blank a'], ...loads['blank b']]),
+          format.mib,
+          GOALS.heapRatio,
+        ),
+        rounds,
+      },
     ];
   },
 });
@@ -238,17 +281,20 @@ const tapToPaint = (plan) => ({
     },
   ],
   async measure({ browser, urls, log }, [figure]) {
+    // A second plain page beside the first is the A/A figure of the taps.
     const results = await tapLatencies(
       browser,
       [
         { site: VESKOR, url: urls.veskor },
         { site: PLAIN, url: urls.plain },
+        { site: PLAIN, url: urls.plain },
       ],
       { taps: plan.taps, cpuSlowdown: CPU_SLOWDOWN, log },
     );
-    const [veskor, plain] = results.map((result, index) => {
+    const names = ['Veskor', 'plain page a', 'plain page b'];
+    const [veskor, plain, plainB] = results.map((result, index) => {
       log(
-        `  ${index === 0 ? 'Veskor' : 'plain page'}: ${result.durations.join(', ')} ms` +
+        `  ${names[index]}: ${result.durations.join(', ')} ms` +
           (result.unreported > 0
             ? ` (${result.unreported} under 16 ms, counted as ${UNREPORTED_TAP_MS})`
             : ''),
@@ -257,6 +303,7 @@ const tapToPaint = (plan) => ({
     });
     const [vMedian = NaN, vP75 = NaN] = veskor ?? [];
     const [pMedian = NaN, pP75 = NaN] = plain ?? [];
+    const [bMedian = NaN, bP75 = NaN] = plainB ?? [];
     const ratios = [ratioOf(vMedian, pMedian), ratioOf(vP75, pP75)];
     return [
       rowOf(figure, {
@@ -264,6 +311,8 @@ const tapToPaint = (plan) => ({
         baseline: `${pMedian.toFixed(0)} / ${pP75.toFixed(0)} ms (plain)`,
         ratio: ratios.map(format.ratio).join(' / '),
         met: ratios.every((ratio) => ratio <= GOALS.tapRatio),
+        noise: [ratioOf(bMedian, pMedian), ratioOf(bP75, pP75)].map(format.ratio).join(' / '),
+        rounds: `${plan.taps} taps`,
       }),
     ];
   },
@@ -356,4 +405,4 @@ function phasesOf(plan) {
   ];
 }
 
-module.exports = { GOALS, CPU_SLOWDOWN, phasesOf };
+module.exports = { GOALS, CPU_SLOWDOWN, AA_BAND, withinNoiseBand, phasesOf };

@@ -95,4 +95,4 @@ async function buildSites({ rebuild, log }) {
   writePlainPage();
 }
 
-module.exports = { WORK_DIR, VESKOR, BLANK, PLAIN, buildSites };
+module.exports = { WORK_DIR, BLANK_APP_DIR, VESKOR, BLANK, PLAIN, buildSites };

@@ -1,0 +1,114 @@
+// @ts-check
+// The phone's figures, which the machine's load does not move: the Hermes bytecode of the
+// Android bundle, the app's and a blank Expo app's, each exported the same way, and how many
+// modules each evaluates before its first screen renders (module_count.js).
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { TARGETS, expoExport } = require('../expo_export');
+const { PROJECT_DIR } = require('../web_dist');
+const { format } = require('./figures');
+const { countModulesBeforeFirstRender } = require('./module_count');
+const { BLANK_APP_DIR, WORK_DIR } = require('./sites');
+
+/** @typedef {import('./figures').Row} Row */
+
+const GOALS = Object.freeze({ bytecodeRatio: 1.5, modulesRatio: 1.3 });
+
+/**
+ * The size of every Hermes bytecode file an Android export holds.
+ * @param {string} outDir
+ */
+function bytecodeBytes(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`${dir} holds no Hermes bytecode`);
+  return files.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+}
+
+/**
+ * @param {number} veskor
+ * @param {number} blank
+ * @param {(value: number) => string} show
+ * @param {number} limit
+ * @param {string} figure
+ * @returns {Row}
+ */
+function phoneRow(veskor, blank, show, limit, figure) {
+  const ratio = blank > 0 ? veskor / blank : NaN;
+  return {
+    figure,
+    veskor: show(veskor),
+    baseline: show(blank),
+    ratio: format.ratio(ratio),
+    goal: `≤ ${limit}`,
+    met: ratio <= limit,
+    rounds: '1 (no noise: a build)',
+  };
+}
+
+/**
+ * Exports both Android bundles and measures them.
+ * @param {{ log: (line: string) => void }} options
+ * @returns {Promise<{ rows: Row[], failures: string[] }>}
+ */
+async function measurePhone({ log }) {
+  /** @type {Row[]} */
+  const rows = [];
+  /** @type {string[]} */
+  const failures = [];
+  const appDir = path.join(WORK_DIR, 'app-android');
+  const blankDir = path.join(WORK_DIR, 'blank-android');
+  try {
+    log('phone: exporting the Android bundles of the app and the blank app');
+    await expoExport({
+      ...TARGETS.native,
+      what: 'Android bundle',
+      platforms: ['android'],
+      outDir: appDir,
+    });
+    await expoExport({
+      ...TARGETS.native,
+      what: 'blank Android bundle',
+      platforms: ['android'],
+      outDir: blankDir,
+      projectDir: BLANK_APP_DIR,
+    });
+    rows.push(
+      phoneRow(
+        bytecodeBytes(appDir),
+        bytecodeBytes(blankDir),
+        (bytes) => `${(bytes / 1e6).toFixed(2)} MB`,
+        GOALS.bytecodeRatio,
+        'phone: Hermes bytecode of the Android bundle',
+      ),
+    );
+  } catch (error) {
+    failures.push(`phone bytecode: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  try {
+    log('phone: counting the modules evaluated before the first render (Jest, android)');
+    const app = await countModulesBeforeFirstRender(path.join(PROJECT_DIR, 'index.ts'), '^home-');
+    const blank = await countModulesBeforeFirstRender(
+      path.join(BLANK_APP_DIR, 'index.js'),
+      '^blank-text$',
+    );
+    rows.push(
+      phoneRow(
+        app,
+        blank,
+        String,
+        GOALS.modulesRatio,
+        'phone: modules evaluated before the first render',
+      ),
+    );
+  } catch (error) {
+    failures.push(`phone modules: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  for (const failure of failures) log(`could not measure ${failure}`);
+  return { rows, failures };
+}
+
+module.exports = { measurePhone, bytecodeBytes };
