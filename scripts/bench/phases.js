@@ -211,8 +211,9 @@ const coldLoads = (plan) => ({
       );
       const counted = withinNoiseBand(aa);
       log(
-        `  round ${loads.Veskor.length + (counted ? 1 : 0)}/${plan.rounds}: ${parts.join(' · ')}` +
-          (counted ? '' : ` — A/A ${format.ratio(aa)} outside ${AA_BAND.join('–')}, repeated`),
+        counted
+          ? `  round ${loads.Veskor.length + 1}/${plan.rounds}: ${parts.join(' · ')}`
+          : `  repeated (A/A ${format.ratio(aa)} outside ${AA_BAND.join('–')}): ${parts.join(' · ')}`,
       );
       if (!counted) {
         repeated += 1;

@@ -1,8 +1,8 @@
 import WheelPicker, {
-  withVirtualized,
   type PickerItem,
   type ValueChangedEvent,
-} from '@quidone/react-native-wheel-picker';
+} from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
