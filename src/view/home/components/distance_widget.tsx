@@ -20,7 +20,11 @@ const DistancePickerSheet = lazy(() =>
 function DistancePicker({ onClose }: { onClose: () => void }) {
   const s = useS();
   const main = useRead(MainViewModel);
-  const [integer, decimal] = useSelect(MainViewModel, (m) => [m.integer, m.decimal] as const);
+  const [integer, decimal, distanceUnit] = useSelect(
+    MainViewModel,
+    SettingViewModel,
+    (m, settings) => [m.integer, m.decimal, settings.setting.distanceUnit] as const,
+  );
   return (
     <Suspense fallback={null}>
       <DistancePickerSheet
@@ -31,7 +35,10 @@ function DistancePicker({ onClose }: { onClose: () => void }) {
         onDecimalChange={(text) => main.setDecimal(text)}
         onClose={onClose}
         title={s.setDistance}
-        closeLabel={s.cancel}
+        closeLabel={s.close}
+        unit={isMeter(distanceUnit) ? s.meter : s.feet}
+        integerLabel={s.wholeNumber}
+        decimalLabel={s.hundredths}
       />
     </Suspense>
   );
