@@ -16,7 +16,6 @@ import type { RunRecord } from '@/data_models/run_record';
 import { isKph, isMeter } from '@/data_models/setting';
 import { useComposition, useSelect, useWatch } from '@/di/lookups';
 import { useS, type S } from '@/l10n/l10n';
-import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
 import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
 import { colors, fonts } from '@/utils/style';
@@ -24,9 +23,11 @@ import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable } from '@/view_models/runs_table';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ShareViewModel } from '@/view_models/share_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
 import { AppDialog } from '@/view/common/app_dialog';
 import { FittingText } from '@/view/common/fitting_text';
+import { ShareNoticeBar } from '@/view/common/share_notice';
 
 const ROW_HEIGHT = 48;
 const DASH = '–';
@@ -77,24 +78,16 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const shareRuns = (): void => {
     const table = buildRunsTable(history.runs, speedUnit);
     const anchor = Platform.OS === 'web' ? null : findNodeHandle(shareButton.current);
-    runInBackground(
-      composition.get(PlatformServices).share.shareText(table, anchor),
-      'sharing the runs',
-    );
+    void composition.get(ShareViewModel).share(table, 'runs', 'sharing the runs', anchor);
   };
 
   const renderRow: ListRenderItem<Row> = ({ item }) => (
     <View testID="run-row" style={styles.row}>
       <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
-        <Text style={styles.rowSpeed} numberOfLines={1}>
-          {item.speed}
-        </Text>
-        <Text style={styles.rowDetail} numberOfLines={1}>
-          {item.time}
-        </Text>
-        <Text style={styles.rowDetail} numberOfLines={1}>
-          {item.distance}
-        </Text>
+        {/* A column too narrow for its text (a small screen, large text) wraps it. */}
+        <Text style={styles.rowSpeed}>{item.speed}</Text>
+        <Text style={styles.rowDetail}>{item.time}</Text>
+        <Text style={styles.rowDetail}>{item.distance}</Text>
       </View>
       <Pressable
         testID="run-delete"
@@ -152,11 +145,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             data={rows}
             renderItem={renderRow}
             keyExtractor={(_row, index) => String(index)}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
           />
         )}
       </View>
@@ -178,6 +166,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
           buttonRef={shareButton}
         />
       </View>
+      <ShareNoticeBar source="runs" />
     </BottomSheet>
   );
 }
@@ -212,9 +201,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
           accessibilityLabel={`${cell.label} ${cell.number}${cell.suffix}`}
           style={cell.id === 'count' ? styles.countCell : styles.cell}
         >
-          <Text style={styles.cellLabel} numberOfLines={1}>
-            {cell.label}
-          </Text>
+          <Text style={styles.cellLabel}>{cell.label}</Text>
           <FittingText
             runs={[
               { text: cell.number, fontSize: 15 },
@@ -281,7 +268,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
   },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
