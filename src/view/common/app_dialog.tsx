@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
+import { MIN_HIT_SIZE } from './hit_area';
 
 export interface DialogAction {
   label: string;
@@ -90,6 +91,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, marginBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 24, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: -16 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 4 },
+  action: {
+    minWidth: MIN_HIT_SIZE,
+    minHeight: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 4,
+  },
   actionText: { fontSize: 14, fontWeight: '500' },
 });

@@ -9,6 +9,7 @@ import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { useAppTheme } from '@/view/common/app_theme';
 import { FittingText } from '@/view/common/fitting_text';
+import { hitOutset } from '@/view/common/hit_area';
 import { useHomeDimensions } from '@/view/common/use_size_class';
 
 // The sheet and its wheels are not needed for the first frame.
@@ -93,6 +94,9 @@ export function DistanceWidget() {
   );
 }
 
+// The line's height at the smallest size class (24), which needs the most added to its hit area.
+const SMALLEST_LINE = 28;
+
 const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
@@ -101,6 +105,10 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     alignSelf: 'stretch',
     paddingHorizontal: 16,
+    // A hit area as high as a finger needs, around a line as high as its text: the margins
+    // take back the room the padding adds, so the line sits where it did.
+    paddingVertical: hitOutset(SMALLEST_LINE),
+    marginVertical: -hitOutset(SMALLEST_LINE),
   },
   part: { flexShrink: 1, minWidth: 0 },
 });
