@@ -1,5 +1,5 @@
-import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { Children, Fragment, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { colors, fonts, palette } from '@/utils/style';
 import { useAppTheme } from './app_theme';
@@ -64,6 +64,16 @@ interface SettingRowProps {
   /** Space before the leading element: 16, or less where it is a control of its own. */
   paddingLeft?: number;
   testID?: string;
+  /** In the browser: -1 keeps the row out of the Tab order (a group's other choices). */
+  tabIndex?: 0 | -1;
+  /** In the browser: a key pressed while the row has the focus. */
+  onKeyDown?: (event: RowKeyEvent) => void;
+  ref?: Ref<View>;
+}
+
+export interface RowKeyEvent {
+  key: string;
+  preventDefault(): void;
 }
 
 /** One row of a section: a leading element, a title that shrinks to fit, a trailing control. */
@@ -78,6 +88,9 @@ export function SettingRow({
   accessibilityLabel,
   paddingLeft = 16,
   testID,
+  tabIndex,
+  onKeyDown,
+  ref,
 }: SettingRowProps) {
   const theme = useAppTheme();
   const content = (
@@ -112,8 +125,11 @@ export function SettingRow({
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
+      tabIndex={tabIndex}
+      {...(onKeyDown && ({ onKeyDown } as object))}
       accessibilityRole={accessibilityRole ?? 'button'}
       // The aria form: react-native-web reads it, where it ignores accessibilityState.
       aria-checked={checked}
@@ -131,10 +147,26 @@ interface RadioRowProps {
   selected: boolean;
   onSelect(): void;
   testID?: string;
+  /** In the browser: a key other than Space pressed while the row has the focus. */
+  onKeyDown?: (event: RowKeyEvent) => void;
+  ref?: Ref<View>;
 }
 
-/** A row that is one choice of a group: its radio button leads, the title follows. */
-export function SettingRadioRow({ title, selected, onSelect, testID }: RadioRowProps) {
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A row that is one choice of a group: its radio button leads, the title follows. In the browser
+ * the group is one stop of the Tab key, the choice made (its arrows move between the choices),
+ * and Space chooses the row that has the focus.
+ */
+export function SettingRadioRow({
+  title,
+  selected,
+  onSelect,
+  testID,
+  onKeyDown,
+  ref,
+}: RadioRowProps) {
   const theme = useAppTheme();
   const ring = selected ? theme.primary : theme.dark ? '#FFFFFFB3' : '#0000008A';
   return (
@@ -147,6 +179,16 @@ export function SettingRadioRow({ title, selected, onSelect, testID }: RadioRowP
       // Choosing the choice already made changes nothing.
       onPress={() => {
         if (!selected) onSelect();
+      }}
+      ref={ref}
+      tabIndex={isWeb ? (selected ? 0 : -1) : undefined}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Spacebar') {
+          event.preventDefault();
+          if (!selected) onSelect();
+        } else {
+          onKeyDown?.(event);
+        }
       }}
       leading={
         <View style={styles.radioBox}>

@@ -1,8 +1,12 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
 import { MeasurementMode } from '@/data_models/setting';
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { SettingRadioRow, SettingSection } from '@/view/common/setting_section';
+import { radioIndexAfterKey } from '@/view/common/radio_keys';
+import { SettingRadioRow, SettingSection, type RowKeyEvent } from '@/view/common/setting_section';
 
 /** How the measure button times a run: two radio rows. */
 export function Mode() {
@@ -14,15 +18,30 @@ export function Mode() {
     composition.get(SettingViewModel).changeMode(picked);
   };
 
+  // The rows' views, which the arrow keys move the focus between.
+  const rows = useRef<(View | null)[]>([]);
+  const moveByKey = (from: number) => (event: RowKeyEvent) => {
+    const to = radioIndexAfterKey(event.key, from, choices.length);
+    const choice = to === undefined ? undefined : choices[to];
+    if (to === undefined || choice === undefined) return;
+    event.preventDefault();
+    if (choice.value !== mode) _onRadioSelected(choice.value);
+    rows.current[to]?.focus();
+  };
+
   const choices = [
     { value: MeasurementMode.MODE1, title: s.mode1, testID: 'mode1-row' },
     { value: MeasurementMode.MODE2, title: s.mode2, testID: 'mode2-row' },
   ];
   return (
     <SettingSection title={s.mode} testID="mode-section" cardRole="radiogroup">
-      {choices.map((choice) => (
+      {choices.map((choice, index) => (
         <SettingRadioRow
           key={choice.value}
+          ref={(row) => {
+            rows.current[index] = row;
+          }}
+          onKeyDown={moveByKey(index)}
           testID={choice.testID}
           title={choice.title}
           selected={mode === choice.value}
