@@ -2,6 +2,7 @@ import { isDarkTheme, SharedPrefsRepository } from './models/repositories/shared
 import { main } from './main';
 import { FakeOrientation } from './test_support/fakes/orientation';
 import { FakeKeyValueStore } from './test_support/fakes/preferences';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 describe('main', () => {
   afterEach(() => new SharedPrefsRepository(new FakeKeyValueStore()).getTheme());
@@ -19,7 +20,7 @@ describe('main', () => {
   });
 
   it('logs each failing step and starts all the same', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnConsole();
     const preferences = new FakeKeyValueStore({ isDarkMode: 'true' });
     preferences.failLoad = true;
     const orientation = new FakeOrientation();
@@ -34,6 +35,5 @@ describe('main', () => {
     expect(isDarkTheme()).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('locking the orientation failed'));
     expect(log).toHaveBeenCalledWith('loading the fonts failed: Error: font file missing');
-    log.mockRestore();
   });
 });

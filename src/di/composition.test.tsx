@@ -15,6 +15,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useWatch } from './lookups';
 import { globalProviders, Providers } from './providers';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 function fakeServices() {
   const ads = new FakeAdService();
@@ -195,7 +196,7 @@ describe('lookups', () => {
       useRead(Counter);
       return null;
     }
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    spyOnConsole('error');
     expect(() => render(<Orphan />)).toThrow('inside <Providers>');
   });
 });

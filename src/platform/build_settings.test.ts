@@ -1,12 +1,9 @@
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
 import { buildSettingsFrom } from './build_settings';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 describe('buildSettingsFrom', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = spyOnConsole();
 
   it('takes the settings of a build as they are', () => {
     const extra = {

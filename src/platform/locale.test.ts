@@ -3,6 +3,7 @@ import { getLocales, type Locale } from 'expo-localization';
 
 import { localeService, usePreferredLocales } from './locale';
 import { FakeLocaleService } from '@/test_support/fakes/locale';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -46,14 +47,13 @@ describe('localeService', () => {
   });
 
   it('gives an empty list and one console line when the device cannot be read', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole();
     jest.mocked(getLocales).mockImplementation(() => {
       throw new Error('native module missing');
     });
     expect(localeService.preferredLocales()).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toContain('native module missing');
-    log.mockRestore();
   });
 });
 

@@ -11,6 +11,7 @@ import { runRecord } from '@/test_support/run_records';
 import { MainViewModel } from './main_view_model';
 import { RunHistory } from './run_history';
 import { SettingViewModel } from './setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const KPH = 1;
 const MPH = 0;
@@ -40,11 +41,7 @@ function timeRun(main: MainViewModel, ms: number, speedUnit = KPH, distanceUnit 
   main.endMeasurement(speedUnit, distanceUnit, 10_000 + ms);
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('RunHistory fed by MainViewModel', () => {
   it('records each ended run, newest first, with its end time, units and mode, and stores it', async () => {

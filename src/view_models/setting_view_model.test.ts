@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
 import { SettingViewModel } from './setting_view_model';
 import { ThemeChangeViewModel } from './theme_change_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,11 +17,7 @@ function setup(stored: Record<string, string> = {}) {
   return { store, keepAwake, model, notifications };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('SettingViewModel.initSetting', () => {
   it('loads the defaults from an empty store, turns keep-awake off and notifies once', async () => {

@@ -1,5 +1,6 @@
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { isDarkTheme, SharedPrefsRepository } from './shared_prefs_repository';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 function setup(initial: Record<string, string> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -125,13 +126,12 @@ describe('SharedPrefsRepository', () => {
   it('falls back to defaults when the store cannot be opened, and still accepts writes', async () => {
     const store = new FakeKeyValueStore({ integer: '"99"' });
     store.failLoad = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnConsole();
     const repository = new SharedPrefsRepository(store);
     expect(await repository.getInteger()).toBe('18');
     await repository.setInteger('20');
     expect(await repository.getInteger()).toBe('20');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be loaded'));
-    log.mockRestore();
   });
 
   it('loads the platform store once and shares it between instances over the same store', async () => {

@@ -9,6 +9,7 @@ import { closeSettings, renderApp, renderSettings } from '@/test_support/app_har
 import { noAdService } from '@/test_support/no_ad_service';
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 // Icons draw their glyph only once their font is known to be loaded; here it always is.
 jest.mock('expo-font', () => ({
@@ -25,12 +26,8 @@ const themeIcon = (name: keyof typeof MaterialIcons.glyphMap) =>
     String.fromCodePoint(Number(MaterialIcons.glyphMap[name])),
   );
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const log = spyOnConsole();
 afterEach(async () => {
-  log.mockRestore();
   // The theme flag lives for the process: every test starts from the light theme.
   await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
 });
