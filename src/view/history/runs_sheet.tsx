@@ -17,11 +17,11 @@ import { isKph, isMeter } from '@/data_models/setting';
 import { useComposition, useSelect, useWatch } from '@/di/lookups';
 import { useS, type S } from '@/l10n/l10n';
 import { runInBackground } from '@/utils/background';
-import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
+import { formatFixed, formatShortest, formatTwoDecimals } from '@/utils/number_format';
 import { colors, fonts } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
-import { buildRunsTable } from '@/view_models/runs_table';
+import { buildRunsTable, TABLE_DECIMALS } from '@/view_models/runs_table';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ShareViewModel } from '@/view_models/share_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
@@ -53,7 +53,7 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
     const unit = speedSuffix(s, speedUnit);
     const rows = runs.map((run, i): Row => {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
-      const time = `${(run.elapsedMilliseconds / 1000).toFixed(3)} ${s.sec}`;
+      const time = `${formatFixed(run.elapsedMilliseconds / 1000, TABLE_DECIMALS)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
       return { run, speed, time, distance, label: `${speed}, ${time}, ${distance}` };
     });
