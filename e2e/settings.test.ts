@@ -277,15 +277,11 @@ test('the feedback row hands the e-mail to the mail program as a mailto: link', 
   await expect(page.locator(SETTINGS).isVisible()).resolves.toBe(true);
 });
 
-test('the review row opens nothing in the browser, and says so', async ({ phone: page }) => {
+test('the browser has no store: the About section leaves the review row out', async ({
+  phone: page,
+}) => {
   await openSettings(page);
-  const line = page.waitForEvent('console', (message) =>
-    message.text().startsWith('store review: this platform has no app store'),
-  );
-  const popups: string[] = [];
-  page.context().on('page', (opened) => popups.push(opened.url()));
-  await page.getByRole('button', { name: 'Write a review' }).tap();
-  await line;
-  expect(popups).toEqual([]);
-  expect(new URL(page.url()).pathname).toBe('/settings');
+  const about = page.locator(byTestId('about-section-card'));
+  await expect(about.getByRole('button')).toHaveText(['Comments or suggestions']);
+  await expect(page.getByText('Write a review')).toHaveCount(0);
 });

@@ -22,6 +22,13 @@ function PageLanguage() {
   return null;
 }
 
+/** Keeps the browser's colour for its bars with the screen's. */
+function PageThemeColor({ color }: { color: string }) {
+  const service = useRead(PlatformServices).pageThemeColor;
+  useEffect(() => service.setThemeColor(color), [service, color]);
+  return null;
+}
+
 /** The shell: the theme from the stored flag, the user's language, and the screens. */
 export function MyApp() {
   useWatch(ThemeChangeViewModel);
@@ -36,6 +43,7 @@ export function MyApp() {
       <AppThemeContext.Provider value={theme}>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <PageLanguage />
+          <PageThemeColor color={theme.background} />
           <View style={[styles.root, { backgroundColor: theme.background }]}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Screens theme={theme} />

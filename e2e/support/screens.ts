@@ -134,7 +134,7 @@ export async function turnHundredths(page: Page, deltaY: number, shows: string):
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
   await page.locator(byTestId('distance-value')).getByText(shows, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Cancel' }).first().tap();
+  await page.getByRole('button', { name: 'Close' }).first().tap();
   await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
 }
 

@@ -9,6 +9,7 @@ import type { LinkOpener } from './links';
 import { localeService, type LocaleService } from './locale';
 import type { MailService } from './mail';
 import { pageLanguageService, type PageLanguageService } from './page_language';
+import { pageThemeColorService, type PageThemeColorService } from './page_theme_color';
 import { asyncStorageStore, type KeyValueStore } from './preferences';
 import { runningPlatform, type RunningPlatform } from './running_platform';
 import { shareService, type ShareService } from './share';
@@ -40,6 +41,7 @@ export class PlatformServices {
   readonly mail: MailService;
   readonly platform: RunningPlatform;
   readonly pageLanguage: PageLanguageService;
+  readonly pageThemeColor: PageThemeColorService;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
   readonly storeReview: StoreReviewService;
@@ -56,6 +58,7 @@ export class PlatformServices {
     this.mail = services.mail ?? lazyMail;
     this.platform = services.platform ?? runningPlatform;
     this.pageLanguage = services.pageLanguage ?? pageLanguageService;
+    this.pageThemeColor = services.pageThemeColor ?? pageThemeColorService;
     this.preferences = services.preferences ?? asyncStorageStore;
     this.share = services.share ?? shareService;
     this.storeReview = services.storeReview ?? lazyStoreReview;

@@ -15,6 +15,7 @@ import { FakeLinkOpener } from './fakes/links';
 import { FakeLocaleService } from './fakes/locale';
 import { FakeMail } from './fakes/mail';
 import { FakePageLanguage } from './fakes/page_language';
+import { FakePageThemeColor } from './fakes/page_theme_color';
 import { PlatformServices } from '@/platform/platform_services';
 import { FakeKeyValueStore } from './fakes/preferences';
 import type { RunningPlatform } from '@/platform/running_platform';
@@ -64,6 +65,7 @@ function makeFakes({
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(locales),
     pageLanguage: new FakePageLanguage(),
+    pageThemeColor: new FakePageThemeColor(),
     preferences: new FakeKeyValueStore(stored),
     share: new FakeShare(),
     mail: new FakeMail(),

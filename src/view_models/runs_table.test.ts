@@ -49,7 +49,9 @@ describe('buildRunsTable', () => {
   });
 
   it('keeps an end that is no local date and time as it is stored', () => {
-    const [line] = buildRunsTable([runRecord({ ended: 'yesterday' })], 1).split('\n').slice(1);
+    const [line] = buildRunsTable([runRecord({ ended: 'yesterday' })], 1)
+      .split('\n')
+      .slice(1);
     expect(line).toBe('yesterday,0.500,18.44,m,132.768,km/h,tap');
   });
 

@@ -25,7 +25,11 @@ interface AppDialogProps {
   testID?: string;
 }
 
-/** A dialog in the app's theme over a dimmed screen. */
+/**
+ * A dialog in the app's theme over a dimmed screen. Its texts break between phrases where the
+ * platform can (iOS's standard strategy; in the browser the page's style), so a Japanese line
+ * does not leave the end of a word alone.
+ */
 export function AppDialog({
   visible,
   title,
@@ -51,8 +55,14 @@ export function AppDialog({
         accessibilityRole="alert"
         style={[styles.dialog, { backgroundColor: surface }]}
       >
-        {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
-        <Text style={[theme.body, styles.content]}>{content}</Text>
+        {title ? (
+          <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.title]}>
+            {title}
+          </Text>
+        ) : null}
+        <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.content]}>
+          {content}
+        </Text>
         {actions.length > 0 ? (
           <View style={styles.actions}>
             {actions.map((action) => (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
@@ -50,6 +50,17 @@ describe('About', () => {
         appleAppId: testBuildSettings.appleAppId,
       },
     ]);
+  });
+
+  it.each([
+    { platform: 'ios', rows: ['Comments or suggestions', 'Write a review'] },
+    { platform: 'android', rows: ['Comments or suggestions', 'Write a review'] },
+    // No store to review in.
+    { platform: 'other', rows: ['Comments or suggestions'] },
+  ] as const)('on $platform shows the rows $rows', async ({ platform, rows }) => {
+    await renderSettings({ platform });
+    const about = within(screen.getByTestId('about-section-card'));
+    expect(about.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(rows);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useS, type S } from '@/l10n/l10n';
 import type { BuildSettings } from '@/platform/build_settings';
 import type { MailService } from '@/platform/mail';
 import { PlatformServices } from '@/platform/platform_services';
+import { hasAppStore } from '@/platform/running_platform';
 import { runInBackground } from '@/utils/background';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
@@ -49,12 +50,15 @@ export function About() {
         leading={<RowIcon name="mail-outline" />}
         onPress={onComments}
       />
-      <SettingRow
-        testID="review-row"
-        title={s.writeReview}
-        leading={<RowIcon name="star-outline" />}
-        onPress={onReview}
-      />
+      {/* Without a store (in a browser) there is no review to write. */}
+      {hasAppStore(services.platform) && (
+        <SettingRow
+          testID="review-row"
+          title={s.writeReview}
+          leading={<RowIcon name="star-outline" />}
+          onPress={onReview}
+        />
+      )}
     </SettingSection>
   );
 }
