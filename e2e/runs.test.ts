@@ -7,7 +7,7 @@ import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { MEASURE_BUTTON } from '../scripts/browser/timing';
 import { centreOf, monoNow, openTouchSession, tapAt } from '../scripts/browser/touch';
 import { expect, test } from './support/fixtures';
-import { byTestId, homeReady } from './support/screens';
+import { byTestId, homeReady, storedRuns } from './support/screens';
 const ENDED = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A table line with any end time and exactly the given rest. */
@@ -123,18 +123,7 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   expect(inMph[3]).toMatch(tableLine(`0.500,18.44,m,${mph(500).toFixed(3)},mph,tap`));
 });
 
-/** Three runs as the app stores them, newest first. */
-const THREE_RUNS = JSON.stringify(
-  [600, 523, 500].map((ms, i) => ({
-    ended: `2026-12-20 14:0${7 - i}:33`,
-    elapsedMilliseconds: ms,
-    distance: 18.44,
-    distanceUnit: 1,
-    speed: kph(ms),
-    speedUnit: 1,
-    mode: 0,
-  })),
-);
+const THREE_RUNS = storedRuns([600, 523, 500]);
 
 test('a row is deleted on its own; Clear asks first and then empties the list for good', async ({
   app,

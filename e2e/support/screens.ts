@@ -176,3 +176,21 @@ export function speedOf(
   }
   return (distanceUnit === 'm' ? distance / 1609.344 : distance / 5280.0) / hours;
 }
+
+/**
+ * Tap-mode runs over 18.44 meters in km/h as the app stores them, newest first, timed `times`
+ * milliseconds and ended a minute apart, the first at 14:07:33 on 2026-12-20.
+ */
+export function storedRuns(times: readonly number[]): string {
+  return JSON.stringify(
+    times.map((ms, i) => ({
+      ended: `2026-12-20 14:${String(7 - i).padStart(2, '0')}:33`,
+      elapsedMilliseconds: ms,
+      distance: 18.44,
+      distanceUnit: 1,
+      speed: speedOf(18.44, 'm', ms, 'KPH'),
+      speedUnit: 1,
+      mode: 0,
+    })),
+  );
+}

@@ -50,6 +50,7 @@ export function SettingPageFrame({ homePath, onBack }: { homePath: string; onBac
         <Text
           ref={heading}
           role="heading"
+          aria-level={1}
           numberOfLines={1}
           style={[styles.title, theme.appBar.title]}
           {...headingFocusable}

@@ -147,13 +147,14 @@ describe('DistancePickerSheet', () => {
     expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['45'], ['46']]);
   });
 
-  it('takes the row a wheel settles on when it stops short of the row it was turned to', async () => {
+  it('hands the wheel back to a finger that takes it on its way to the row it was turned to', async () => {
     const { props } = await renderSheet();
     fireEvent(screen.getByRole('adjustable', { name: 'Whole number' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });
-    centre('wheel-integer', '20');
-    centre('wheel-integer', '21', true);
+    centre('wheel-integer', '20', true);
+    fireEvent(screen.getByTestId('wheel-integer', { includeHiddenElements: true }), 'touchStart');
+    centre('wheel-integer', '21');
     expect(jest.mocked(props.onIntegerChange).mock.calls).toEqual([['17'], ['21']]);
   });
 

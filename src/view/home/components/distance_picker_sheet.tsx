@@ -116,7 +116,8 @@ type WheelItem = PickerItem<string>;
 
 /**
  * Which centred items are choices to hand on: each new one once, but not the item the wheel
- * opened at, nor the rows a turn by a key or a screen reader scrolls past on its way.
+ * opened at, nor the rows a turn by a key or a screen reader scrolls past on its way (the wheel
+ * scrolls there by itself, however long it takes, until a finger or a mouse takes it).
  */
 export class WheelCentring {
   private last: string;
@@ -135,11 +136,10 @@ export class WheelCentring {
     };
   }
 
-  /** The wheel centres `item`, still moving or `settled`. */
-  centred(item: string, settled: boolean): void {
+  /** The wheel centres `item`, still moving or settled. */
+  centred(item: string): void {
     if (this.target !== undefined) {
-      // Stopped short of the target (a swipe caught it), it is where it settled.
-      if (item !== this.target && !settled) return;
+      if (item !== this.target) return;
       this.target = undefined;
     }
     this.choose(item);
@@ -150,6 +150,11 @@ export class WheelCentring {
     if (item === this.last) return;
     this.target = item;
     this.choose(item);
+  }
+
+  /** A finger or a mouse takes the wheel: what it centres is chosen again. */
+  taken(): void {
+    this.target = undefined;
   }
 
   private choose(item: string): void {
@@ -182,11 +187,10 @@ function Wheel({ testID, items, current, visibleRows, onChange, label, valueText
   const [centring] = useState(() => new WheelCentring(current));
   useEffect(() => centring.listen(onChange), [centring, onChange]);
   // Stable, so the wheel does not resubscribe to its scroll position on every render.
-  const [reportMoving, reportSettled] = useMemo(
-    () => [
-      ({ item }: ValueChangedEvent<WheelItem>) => centring.centred(item.value, false),
-      ({ item }: ValueChangedEvent<WheelItem>) => centring.centred(item.value, true),
-    ],
+  const report = useMemo(
+    () =>
+      ({ item }: ValueChangedEvent<WheelItem>) =>
+        centring.centred(item.value),
     [centring],
   );
 
@@ -229,7 +233,12 @@ function Wheel({ testID, items, current, visibleRows, onChange, label, valueText
   return (
     <View testID={`${testID}-control`} style={styles.adjustable} {...(adjustable as ViewProps)}>
       {/* What the wheel shows is read as the control's value, not as 300 texts. */}
-      <View aria-hidden style={styles.adjustable}>
+      <View
+        aria-hidden
+        style={styles.adjustable}
+        onTouchStart={() => centring.taken()}
+        {...(isWeb && { onWheel: () => centring.taken(), onPointerDown: () => centring.taken() })}
+      >
         <VirtualizedWheel
           {...webScrollProps}
           testID={testID}
@@ -239,8 +248,8 @@ function Wheel({ testID, items, current, visibleRows, onChange, label, valueText
           itemHeight={ROW_HEIGHT}
           visibleItemCount={visibleRows}
           itemTextStyle={styles.item}
-          onValueChanging={reportMoving}
-          onValueChanged={reportSettled}
+          onValueChanging={report}
+          onValueChanged={report}
         />
       </View>
     </View>
