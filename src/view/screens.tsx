@@ -1,7 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserPageHistory, type PageHistory } from '@/platform/page_history';
+import { useRead } from '@/di/lookups';
+import { PlatformServices } from '@/platform/platform_services';
+
 import { HomeScreen } from './home/home_screen';
 import {
   APP_TITLE,
@@ -9,11 +11,12 @@ import {
   type PageNavigation,
   type ScreensProps,
 } from './navigation';
-import { SettingPageFrame } from './setting/setting_page_frame';
+// Only this browser stack draws the frame; the phone's navigator has its own app bar.
+import { SettingPageFrame } from './setting/setting_page_frame.web';
 
 type Page = 'settings';
 
-export const HOME_PATH = '/';
+const HOME_PATH = '/';
 const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings' };
 
 /** The page an address names; any other address is the home screen's. */
@@ -36,9 +39,8 @@ const Home = memo(function Home({ covered }: { covered: boolean }) {
  * over it with an address of its own, so the browser's back button and a direct load of the
  * address behave as a user expects.
  */
-export function Screens({
-  history = browserPageHistory,
-}: ScreensProps & { history?: PageHistory }) {
+export function Screens(_props: ScreensProps) {
+  const history = useRead(PlatformServices).pageHistory;
   const [page, setPage] = useState<Page | null>(() => pageAt(history.path()));
 
   useEffect(() => {

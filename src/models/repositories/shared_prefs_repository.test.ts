@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
-import { isDarkTheme, SharedPrefsRepository } from './shared_prefs_repository';
+import { SharedPrefsRepository } from './shared_prefs_repository';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 function setup(initial: Record<string, string> = {}) {
@@ -32,15 +32,10 @@ const defaults = {
 };
 
 describe('SharedPrefsRepository', () => {
-  afterEach(async () => {
-    await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-  });
-
-  it('reads the defaults from an empty store and sets the theme flag to false', async () => {
+  it('reads the defaults, the light theme among them, from an empty store', async () => {
     const { repository } = setup();
     await repository.setTheme(true);
-    await setup().repository.getTheme();
-    expect(isDarkTheme()).toBe(false);
+    expect(await setup().repository.getTheme()).toBe(false);
     expect(await readAll(setup().repository)).toEqual(defaults);
   });
 
@@ -81,8 +76,7 @@ describe('SharedPrefsRepository', () => {
       hideAds: true,
       expiry: '2024-03-07 14:07:33',
     });
-    await restarted.getTheme();
-    expect(isDarkTheme()).toBe(true);
+    expect(await restarted.getTheme()).toBe(true);
   });
 
   it('writes only the unit key it is given', async () => {
@@ -164,22 +158,10 @@ describe('SharedPrefsRepository', () => {
     expect(store.writes).toEqual(['set decimal="10"', 'set decimal="20"', 'set integer="7"']);
   });
 
-  it('changes the theme flag only once its write has completed', async () => {
-    const { store, repository } = setup();
-    store.holdWrites = true;
-    const switching = repository.setTheme(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(isDarkTheme()).toBe(false);
-    store.releaseWrites();
-    await switching;
-    expect(isDarkTheme()).toBe(true);
-  });
-
-  it('reports a failed write to whoever waits, keeps the value in memory and the theme as it was', async () => {
+  it('reports a failed write to whoever waits and keeps the value in memory', async () => {
     const { store, repository } = setup();
     store.failWrites = true;
     await expect(repository.setTheme(true)).rejects.toThrow('write failed');
-    expect(isDarkTheme()).toBe(false);
     await expect(repository.setInteger('99')).rejects.toThrow('write failed');
     expect(await repository.getInteger()).toBe('99');
     store.failWrites = false;

@@ -11,11 +11,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
 
 export interface BottomSheetProps {
-  visible: boolean;
   title: string;
   closeLabel: string;
   onClose(): void;
@@ -41,7 +40,6 @@ const backdropOnWeb = isWeb ? { focusable: false, 'aria-hidden': true } : {};
  * a close cross, a divider, then the content. A tap outside closes it.
  */
 export function BottomSheet({
-  visible,
   title,
   closeLabel,
   onClose,
@@ -55,7 +53,7 @@ export function BottomSheet({
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID={`${testIDPrefix}-backdrop`}
@@ -71,7 +69,7 @@ export function BottomSheet({
               runs={[{ text: title, fontSize: 20 }]}
               minFontSize={12}
               step={1}
-              color={colors.black}
+              color={sheetColors.text}
               fontFamily={fonts.regular}
               accessibilityRole="header"
               style={styles.title}
@@ -84,7 +82,7 @@ export function BottomSheet({
               hitSlop={4}
               style={styles.close}
             >
-              <FontAwesome name="times" size={20} color={colors.black} />
+              <FontAwesome name="times" size={20} color={sheetColors.text} />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -130,7 +128,7 @@ function RisingSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+  sheet: { backgroundColor: sheetColors.surface, overflow: 'hidden' },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -144,7 +142,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: DIVIDER_HEIGHT, backgroundColor: '#BDBDBD' },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: sheetColors.divider },
 });
-
-export default BottomSheet;

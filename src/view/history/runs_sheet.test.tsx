@@ -30,7 +30,8 @@ describe('RunsSheet', () => {
     expect(line.props.accessibilityHint).toBe('Shows the runs');
     await openRuns();
     expect(screen.getByRole('header', { name: 'Runs' })).toBeOnTheScreen();
-    expect(screen.getByText('No runs yet')).toBeOnTheScreen();
+    // Said once the stored runs have been read, which may come after the sheet.
+    expect(await screen.findByText('No runs yet')).toBeOnTheScreen();
     expect(screen.getByTestId('runs-share')).toBeDisabled();
   });
 

@@ -18,7 +18,7 @@ import { useComposition, useSelect, useWatch } from '@/di/lookups';
 import { useS, type S } from '@/l10n/l10n';
 import { runInBackground } from '@/utils/background';
 import { formatFixed, formatShortest, formatTwoDecimals } from '@/utils/number_format';
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable, TABLE_DECIMALS } from '@/view_models/runs_table';
@@ -34,6 +34,7 @@ const DASH = '–';
 
 interface Row {
   run: RunRecord;
+  key: string;
   speed: string;
   time: string;
   distance: string;
@@ -55,7 +56,8 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
       const time = `${formatFixed(run.elapsedMilliseconds / 1000, TABLE_DECIMALS)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
-      return { run, speed, time, distance, label: `${speed}, ${time}, ${distance}` };
+      const label = `${speed}, ${time}, ${distance}`;
+      return { run, key: history.keyOf(run), speed, time, distance, label };
     });
     return { rows, statistics: summarize(speeds) };
   }, [history, runs, speedUnit, s]);
@@ -97,7 +99,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         hitSlop={4}
         style={styles.delete}
       >
-        <FontAwesome name="trash-o" size={20} color={colors.grey} />
+        <FontAwesome name="trash-o" size={20} color={sheetColors.deleteIcon} />
       </Pressable>
     </View>
   );
@@ -105,7 +107,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const empty = history.isLoaded && rows.length === 0;
   return (
     <BottomSheet
-      visible
       title={s.runs}
       closeLabel={s.close}
       // The back button answers the question first, if one is open.
@@ -144,7 +145,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             testID="runs-list"
             data={rows}
             renderItem={renderRow}
-            keyExtractor={(_row, index) => String(index)}
+            keyExtractor={(row) => row.key}
           />
         )}
       </View>
@@ -209,7 +210,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
             ]}
             minFontSize={9}
             step={1}
-            color={colors.black}
+            color={sheetColors.text}
             fontFamily={fonts.medium}
           />
         </View>
@@ -228,7 +229,7 @@ interface FootButtonProps {
 }
 
 function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootButtonProps) {
-  const color = disabled ? colors.grey : colors.blue;
+  const color = disabled ? sheetColors.disabled : sheetColors.action;
   return (
     <Pressable
       ref={buttonRef}
@@ -246,25 +247,23 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
   );
 }
 
-export default RunsSheet;
-
 const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: sheetColors.divider,
   },
   cell: { flex: 1, paddingHorizontal: 4, minWidth: 0 },
   countCell: { flex: 0.6, paddingHorizontal: 4, minWidth: 0 },
-  cellLabel: { fontSize: 12, color: '#616161', fontFamily: fonts.regular },
+  cellLabel: { fontSize: 12, color: sheetColors.label, fontFamily: fonts.regular },
   list: { flex: 1 },
   empty: {
     marginTop: 32,
     textAlign: 'center',
     fontSize: 16,
-    color: '#616161',
+    color: sheetColors.label,
     fontFamily: fonts.regular,
   },
   row: {
@@ -273,21 +272,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: sheetColors.rowDivider,
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
   rowSpeed: {
     flex: 1.6,
     fontSize: 18,
-    color: colors.black,
+    color: sheetColors.text,
     fontFamily: fonts.medium,
   },
-  rowDetail: { flex: 1, fontSize: 14, color: '#424242', fontFamily: fonts.regular },
+  rowDetail: { flex: 1, fontSize: 14, color: sheetColors.detail, fontFamily: fonts.regular },
   delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foot: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: sheetColors.divider,
   },
   footButton: {
     flex: 1,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useComposition } from '@/di/lookups';
+import { useComposition, useSelectFrom } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
 import { Settled } from '@/utils/settled';
@@ -21,7 +21,6 @@ import { ShareViewModel } from '@/view_models/share_view_model';
 import { BannerSlot } from '@/view/ad/banner_slot';
 import { useAppTheme } from '@/view/common/app_theme';
 import { ShareNoticeBar } from '@/view/common/share_notice';
-import { useSettled } from '@/view/common/use_settled';
 import { usePageNavigation } from '@/view/navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
@@ -41,7 +40,7 @@ export function HomeScreen() {
   // Started once, when the screen is first created; a re-render never restarts it. Settled,
   // with or without an error, the screen is shown.
   const [initFuture] = useState(() => new Settled(initSetting(composition)));
-  const ready = useSettled(initFuture);
+  const [ready] = useSelectFrom(initFuture, (start) => [start.isSettled] as const);
 
   // The hide ends once its end time has passed: on each build, and on coming back to the app.
   useEffect(() => {

@@ -3,8 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActionSheetIOS } from 'react-native';
 
 import { MeasurementMode } from '@/data_models/setting';
-import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { closeSettings, renderApp, renderSettings } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
@@ -27,10 +25,6 @@ const themeIcon = (name: keyof typeof MaterialIcons.glyphMap) =>
   );
 
 const log = spyOnConsole();
-afterEach(async () => {
-  // The theme flag lives for the process: every test starts from the light theme.
-  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-});
 
 /** The column of the screen, top to bottom: its gaps, sections and the native-ad card. */
 const column = () =>

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { renderSettings, testBuildSettings } from '@/test_support/app_harness';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const log = spyOnConsole();
-afterEach(async () => {
-  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-});
 
 describe('About', () => {
   it.each([

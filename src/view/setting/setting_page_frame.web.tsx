@@ -8,7 +8,7 @@ import { AppIcon } from '@/view/common/app_icon';
 import { useAppTheme } from '@/view/common/app_theme';
 import { SettingRoute } from './setting_route';
 
-export const HEADER_HEIGHT = 64;
+const HEADER_HEIGHT = 64;
 
 /**
  * The settings as a page of the browser's stack: an app bar with the back control and the title,
