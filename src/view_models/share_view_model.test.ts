@@ -1,3 +1,4 @@
+import { spyOnConsole } from '@/test_support/console_spy';
 import { FakeShare } from '@/test_support/fakes/share';
 import { NOTICE_MS, ShareViewModel } from './share_view_model';
 
@@ -33,12 +34,11 @@ describe('ShareViewModel', () => {
 
   it('logs a share nothing could take and says it is not available', async () => {
     const { share, vm } = model();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole();
     share.fail = true;
     await vm.share('text', 'result', 'sharing');
     expect(log).toHaveBeenCalledWith('sharing failed: Error: share dismissed');
     expect(vm.notice).toEqual({ kind: 'unavailable', source: 'result' });
-    log.mockRestore();
   });
 
   it('gives a second notice its own two seconds', async () => {

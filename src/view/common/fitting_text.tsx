@@ -76,6 +76,8 @@ export function FittingText({
           dir="auto"
           data-testid={testID}
           role={role}
+          // A sheet's or a section's title, under the page's own.
+          aria-level={role === 'heading' ? 2 : undefined}
           aria-label={accessibilityLabel}
           aria-live={accessibilityLiveRegion === 'none' ? undefined : accessibilityLiveRegion}
           style={{ ...lineStyle, ...(minFontSize > 0 && wrapsAtFloor), ...line }}
