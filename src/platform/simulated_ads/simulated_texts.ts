@@ -46,7 +46,7 @@ const japanese: SimulatedTexts = {
   rewardIn: (seconds) => `特典まであと ${seconds} 秒`,
   skip: 'スキップ',
   close: '閉じる',
-  banner: (width, height) => `バナー広告（シミュレーション）· ${width} × ${height}`,
+  banner: (width, height) => `テストバナー · ${width} × ${height}`,
   native: Object.freeze({
     headline: 'ネイティブ広告（シミュレーション）',
     advertiser: 'テスト広告主',
