@@ -228,7 +228,7 @@ test('a Japanese browser gets the Japanese settings screen', async ({ app }) => 
     .locator(`${SETTINGS} [role="heading"]`)
     .evaluateAll((els) => els.map((el) => el.textContent));
   expect(headers).toEqual(['一般', '単位設定', '計測方法', 'アプリについて']);
-  for (const name of ['テーマ', 'スリープ防止', 'ご意見・ご要望', 'レビューを書く']) {
+  for (const name of ['テーマ', 'スリープ防止', 'ご意見・ご要望']) {
     await expect(page.getByText(name, { exact: true }).isVisible()).resolves.toBe(true);
   }
   await expect(page.getByRole('switch', { name: 'スリープ防止' }).isVisible()).resolves.toBe(true);
@@ -282,6 +282,7 @@ test('the browser has no store: the About section leaves the review row out', as
 }) => {
   await openSettings(page);
   const about = page.locator(byTestId('about-section-card'));
-  await expect(about.getByRole('button')).toHaveText(['Comments or suggestions']);
+  await expect(about.getByRole('button')).toHaveCount(1);
+  await expect(about.getByRole('button', { name: 'Comments or suggestions' })).toBeVisible();
   await expect(page.getByText('Write a review')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode, type Ref } from 'react';
+import { Children, Fragment, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { colors, fonts, palette } from '@/utils/style';
@@ -68,12 +68,33 @@ interface SettingRowProps {
   tabIndex?: 0 | -1;
   /** In the browser: a key pressed while the row has the focus. */
   onKeyDown?: (event: RowKeyEvent) => void;
-  ref?: Ref<View>;
 }
 
 export interface RowKeyEvent {
   key: string;
   preventDefault(): void;
+}
+
+/** A key pressed on a row of a group, which can hand the focus to another row of the group. */
+export interface GroupKeyEvent extends RowKeyEvent {
+  /** Focuses the group's row at `index`, counted among the rows of the same role. */
+  focusSibling(index: number): void;
+}
+
+/** The browser's event as a group's: its row's element finds the others by their role. */
+function groupKeyEvent(event: RowKeyEvent & { currentTarget?: unknown }): GroupKeyEvent {
+  return {
+    key: event.key,
+    preventDefault: () => event.preventDefault(),
+    focusSibling(index) {
+      const row = event.currentTarget;
+      if (typeof HTMLElement === 'undefined' || !(row instanceof HTMLElement)) return;
+      const role = row.getAttribute('role');
+      const group = row.parentElement?.closest('[role="radiogroup"]');
+      const rows = group?.querySelectorAll<HTMLElement>(`[role="${role}"]`);
+      rows?.[index]?.focus();
+    },
+  };
 }
 
 /** One row of a section: a leading element, a title that shrinks to fit, a trailing control. */
@@ -90,7 +111,6 @@ export function SettingRow({
   testID,
   tabIndex,
   onKeyDown,
-  ref,
 }: SettingRowProps) {
   const theme = useAppTheme();
   const content = (
@@ -125,7 +145,6 @@ export function SettingRow({
   }
   return (
     <Pressable
-      ref={ref}
       testID={testID}
       onPress={onPress}
       tabIndex={tabIndex}
@@ -148,8 +167,7 @@ interface RadioRowProps {
   onSelect(): void;
   testID?: string;
   /** In the browser: a key other than Space pressed while the row has the focus. */
-  onKeyDown?: (event: RowKeyEvent) => void;
-  ref?: Ref<View>;
+  onKeyDown?: (event: GroupKeyEvent) => void;
 }
 
 const isWeb = Platform.OS === 'web';
@@ -159,14 +177,7 @@ const isWeb = Platform.OS === 'web';
  * the group is one stop of the Tab key, the choice made (its arrows move between the choices),
  * and Space chooses the row that has the focus.
  */
-export function SettingRadioRow({
-  title,
-  selected,
-  onSelect,
-  testID,
-  onKeyDown,
-  ref,
-}: RadioRowProps) {
+export function SettingRadioRow({ title, selected, onSelect, testID, onKeyDown }: RadioRowProps) {
   const theme = useAppTheme();
   const ring = selected ? theme.primary : theme.dark ? '#FFFFFFB3' : '#0000008A';
   return (
@@ -180,14 +191,13 @@ export function SettingRadioRow({
       onPress={() => {
         if (!selected) onSelect();
       }}
-      ref={ref}
       tabIndex={isWeb ? (selected ? 0 : -1) : undefined}
       onKeyDown={(event) => {
         if (event.key === ' ' || event.key === 'Spacebar') {
           event.preventDefault();
           if (!selected) onSelect();
         } else {
-          onKeyDown?.(event);
+          onKeyDown?.(groupKeyEvent(event));
         }
       }}
       leading={

@@ -1,12 +1,9 @@
-import { useRef } from 'react';
-import type { View } from 'react-native';
-
 import { MeasurementMode } from '@/data_models/setting';
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { radioIndexAfterKey } from '@/view/common/radio_keys';
-import { SettingRadioRow, SettingSection, type RowKeyEvent } from '@/view/common/setting_section';
+import { SettingRadioRow, SettingSection, type GroupKeyEvent } from '@/view/common/setting_section';
 
 /** How the measure button times a run: two radio rows. */
 export function Mode() {
@@ -18,15 +15,14 @@ export function Mode() {
     composition.get(SettingViewModel).changeMode(picked);
   };
 
-  // The rows' views, which the arrow keys move the focus between.
-  const rows = useRef<(View | null)[]>([]);
-  const moveByKey = (from: number) => (event: RowKeyEvent) => {
+  // The arrow keys choose, and move the focus along with the choice.
+  const moveByKey = (from: number) => (event: GroupKeyEvent) => {
     const to = radioIndexAfterKey(event.key, from, choices.length);
     const choice = to === undefined ? undefined : choices[to];
     if (to === undefined || choice === undefined) return;
     event.preventDefault();
     if (choice.value !== mode) _onRadioSelected(choice.value);
-    rows.current[to]?.focus();
+    event.focusSibling(to);
   };
 
   const choices = [
@@ -38,9 +34,6 @@ export function Mode() {
       {choices.map((choice, index) => (
         <SettingRadioRow
           key={choice.value}
-          ref={(row) => {
-            rows.current[index] = row;
-          }}
           onKeyDown={moveByKey(index)}
           testID={choice.testID}
           title={choice.title}
