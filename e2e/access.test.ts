@@ -65,7 +65,14 @@ test.describe('the distance wheels', () => {
     await expect(hundredths).toHaveAttribute('aria-valuetext', '.00');
     await expect.poll(() => stored(page, 'decimal')).toBe('"00"');
 
-    // The wheel itself has come round to the value the keys set: a swipe goes on from there.
+    // The wheel itself comes round to the value the keys set: a swipe goes on from there.
+    const scrolled = () =>
+      page
+        .locator(`${byTestId('wheel-decimal')} [tabindex="-1"]`)
+        .first()
+        .evaluate((list) => list.scrollTop);
+    await expect.poll(scrolled).toBe(0);
+    await expect(hundredths).toBeFocused();
     await page.keyboard.press('ArrowUp');
     await expect(value).toHaveText('290.01');
     const box = (await page.locator(byTestId('wheel-decimal')).boundingBox())!;

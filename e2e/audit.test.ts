@@ -2,7 +2,7 @@
 // languages and both themes: no serious or critical finding.
 import { expect, test } from './support/fixtures';
 import { auditPage } from './support/audit';
-import { byTestId, homeReady, openSettings, storedRuns } from './support/screens';
+import { byTestId, homeReady, openSettings, settledBox, storedRuns } from './support/screens';
 
 for (const locale of ['en-US', 'ja-JP']) {
   for (const dark of [false, true]) {
@@ -19,12 +19,14 @@ for (const locale of ['en-US', 'ja-JP']) {
 
       await page.locator(byTestId('distance-line')).tap();
       await page.locator(byTestId('wheel-integer')).waitFor();
+      await settledBox(page.locator(byTestId('picker-sheet')));
       audits.picker = await auditPage(page);
       await page.keyboard.press('Escape');
       await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
 
       await page.locator(byTestId('result-line')).tap();
       await page.locator(byTestId('run-row')).first().waitFor();
+      await settledBox(page.locator(byTestId('runs-sheet')));
       audits.runs = await auditPage(page);
       await page.locator(byTestId('runs-clear')).tap();
       await page.locator(byTestId('runs-clear-confirm')).waitFor();

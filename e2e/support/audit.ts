@@ -25,7 +25,12 @@ export interface Finding {
   targets: string[];
 }
 
+/**
+ * The findings on the page once what is on its way in has arrived: a sheet or a dialog fading
+ * in would be measured in colours it does not keep.
+ */
 export async function auditPage(page: Page): Promise<Finding[]> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
