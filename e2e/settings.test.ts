@@ -282,7 +282,8 @@ test('the browser has no store: the About section leaves the review row out', as
 }) => {
   await openSettings(page);
   const about = page.locator(byTestId('about-section-card'));
-  await expect(about.getByRole('button')).toHaveCount(1);
+  await expect(about.getByRole('button')).toHaveCount(2);
   await expect(about.getByRole('button', { name: 'Comments or suggestions' })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
   await expect(page.getByText('Write a review')).toHaveCount(0);
 });

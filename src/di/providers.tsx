@@ -5,6 +5,7 @@ import { ConsentFlow } from '@/models/managers/consent_flow';
 import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { PlatformServices } from '@/platform/platform_services';
+import { HomeStartViewModel } from '@/view_models/home_start_view_model';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
 import { AdmobWidgetViewModel } from '@/view_models/admob_widget_view_model';
@@ -64,6 +65,17 @@ export const viewModels: AnyProviderEntry[] = [
   provide({
     type: ManagerViewModel,
     create: (l) => new ManagerViewModel(l.get(AdManager)),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: HomeStartViewModel,
+    create: (l) =>
+      new HomeStartViewModel({
+        settings: () => l.get(SettingViewModel),
+        main: () => l.get(MainViewModel),
+        manager: () => l.get(ManagerViewModel),
+        consent: () => l.get(ConsentFlow),
+      }),
     dispose: disposeModel,
   }),
   provide({

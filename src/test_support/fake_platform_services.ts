@@ -20,6 +20,7 @@ export const testBuildSettings: BuildSettings = {
   supportEmailAddress: 'feedback@veskor.test',
   androidApplicationId: 'test.veskor.app',
   appleAppId: '1234567890',
+  privacyPolicyUrl: 'https://veskor.test/privacy',
   relatedApps: [],
 };
 

@@ -48,15 +48,34 @@ describe('About', () => {
   });
 
   it.each([
-    { platform: 'ios', rows: ['Comments or suggestions', 'Write a review'] },
-    { platform: 'android', rows: ['Comments or suggestions', 'Write a review'] },
+    { platform: 'ios', rows: ['Comments or suggestions', 'Write a review', 'Privacy policy'] },
+    { platform: 'android', rows: ['Comments or suggestions', 'Write a review', 'Privacy policy'] },
     // No store to review in.
-    { platform: 'other', rows: ['Comments or suggestions'] },
+    { platform: 'other', rows: ['Comments or suggestions', 'Privacy policy'] },
   ] as const)('on $platform shows the rows $rows', async ({ platform, rows }) => {
     await renderSettings({ platform });
     const about = within(screen.getByTestId('about-section-card'));
     expect(about.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(rows);
   });
+
+  it.each([
+    { language: 'en', title: 'Privacy policy' },
+    { language: 'ja', title: 'プライバシーポリシー' },
+  ])(
+    'ends with the $language privacy policy row, which opens the policy in that language',
+    async ({ language, title }) => {
+      const app = await renderSettings({ locales: [{ languageCode: language }] });
+      const rows = within(screen.getByTestId('about-section')).getAllByRole('button');
+      expect(rows.map((row) => row.props.testID)).toEqual([
+        'comments-row',
+        'review-row',
+        'privacy-policy-row',
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await settle();
+      expect(app.links.opened).toEqual([`${testBuildSettings.privacyPolicyUrl}#${language}`]);
+    },
+  );
 
   it.each([
     {
@@ -72,6 +91,20 @@ describe('About', () => {
       arrange: () => undefined,
       row: 'comments-row',
       line: 'composing the feedback e-mail failed: Error: this build has no support e-mail address',
+    },
+    {
+      failure: 'the policy cannot be opened',
+      options: {},
+      arrange: (app: Awaited<ReturnType<typeof renderSettings>>) => (app.links.answer = false),
+      row: 'privacy-policy-row',
+      line: `opening the privacy policy failed: Error: Could not launch ${testBuildSettings.privacyPolicyUrl}#en`,
+    },
+    {
+      failure: 'the build has no privacy policy address',
+      options: { buildSettings: { privacyPolicyUrl: '' } },
+      arrange: () => undefined,
+      row: 'privacy-policy-row',
+      line: 'opening the privacy policy failed: Error: this build has no privacy policy address',
     },
     {
       failure: 'the store fails',
