@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { AppTheme } from '@/utils/style';
 
@@ -7,6 +8,8 @@ export const APP_TITLE = 'Quilmar';
 /** How a screen opens the pages above the home screen; each platform's page stack provides it. */
 export interface PageNavigation {
   openSettings(): void;
+  /** Where the focus goes back to when a page closes, where the stack moves it itself. */
+  readonly menuButton?: RefObject<View | null>;
 }
 
 export const PageNavigationContext = createContext<PageNavigation | null>(null);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '@/di/lookups';
@@ -54,8 +54,18 @@ export function Screens(_props: ScreensProps) {
     return history.onPop((path) => setPage(pageAt(path)));
   }, [history]);
 
+  // Back on the home screen, the focus returns to the menu button that opened the page, rather
+  // than to the page's body, where a keyboard or a screen reader would have to start again.
+  const menuButton = useRef<View | null>(null);
+  const pageShown = useRef(page);
+  useEffect(() => {
+    if (pageShown.current !== null && page === null) menuButton.current?.focus();
+    pageShown.current = page;
+  }, [page]);
+
   const navigation = useMemo<PageNavigation>(
     () => ({
+      menuButton,
       openSettings() {
         // The address is the one truth: a second tap before the page shows opens nothing more.
         if (pageAt(history.path()) === 'settings') return;

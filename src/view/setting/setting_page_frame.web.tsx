@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,10 @@ export function SettingPageFrame({ homePath, onBack }: { homePath: string; onBac
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const background = palette(theme.dark).settingsBackground;
+  // The page begins at its title for a keyboard or a screen reader, as a new page in the browser
+  // begins at its top.
+  const heading = useRef<Text>(null);
+  useEffect(() => heading.current?.focus(), []);
   const back = (event: MouseEvent<HTMLAnchorElement>): void => {
     // A plain click goes back in the history; a click that opens a new tab or window is the
     // browser's, to the home screen's address.
@@ -43,7 +47,14 @@ export function SettingPageFrame({ homePath, onBack }: { homePath: string; onBac
         <a href={homePath} aria-label={s.back} title={s.back} onClick={back} style={linkStyle}>
           <AppIcon name="back" size={24} color={theme.appBar.icon} />
         </a>
-        <Text role="heading" numberOfLines={1} style={[styles.title, theme.appBar.title]}>
+        <Text
+          ref={heading}
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.title, theme.appBar.title]}
+          {...headingFocusable}
+        >
           {s.settings}
         </Text>
       </View>
@@ -53,6 +64,9 @@ export function SettingPageFrame({ homePath, onBack }: { homePath: string; onBac
     </View>
   );
 }
+
+// Focusable from the script alone, not a stop of the Tab key.
+const headingFocusable = { tabIndex: -1 } as object;
 
 // 48 by 48: a touch target of the usual size around the 24-pixel arrow.
 const linkStyle = {
