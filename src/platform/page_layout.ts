@@ -66,6 +66,11 @@ export const boxWidths = (() => {
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
+// Widths once measured with their faces loaded, by language, family and runs: the measure button
+// and the result go back and forth between a few texts, and a tap need not shape them again.
+const measured = new Map<string, number>();
+const MEASURED_LIMIT = 200;
+
 /**
  * The width of the runs side by side at their full sizes, from the browser's text shaping on a
  * canvas: reading it lays nothing out, where measuring the line in the page would force a layout.
@@ -73,6 +78,23 @@ let canvas: CanvasRenderingContext2D | null | undefined;
  * and the text waits unseen for its face for a moment anyway (font-display).
  */
 export function naturalWidth(runs: readonly TextRun[], family: string): number | undefined {
+  const lang = typeof document !== 'undefined' ? document.documentElement.lang : '';
+  const key = [lang, family, ...runs.flatMap((run) => [run.fontSize, run.text])].join('\u0000');
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  const width = measureNaturalWidth(runs, family, lang);
+  if (width !== undefined) {
+    if (measured.size >= MEASURED_LIMIT) measured.clear();
+    measured.set(key, width);
+  }
+  return width;
+}
+
+function measureNaturalWidth(
+  runs: readonly TextRun[],
+  family: string,
+  lang: string,
+): number | undefined {
   const faces = typeof document !== 'undefined' ? document.fonts : undefined;
   if (faces && !runs.every((run) => faces.check(`${run.fontSize}px ${family}`))) return undefined;
   if (canvas === undefined) {
@@ -84,7 +106,6 @@ export function naturalWidth(runs: readonly TextRun[], family: string): number |
   canvas.fontKerning = 'normal';
   // In the page's language, the canvas picks the same fallback faces for glyphs the face lacks
   // (a full-width colon in Roboto) as the page, and the browser looks them up once for both.
-  const lang = document.documentElement.lang;
   const context = canvas as CanvasRenderingContext2D & { lang?: string };
   if ('lang' in context && lang && context.lang !== lang) context.lang = lang;
   let width = 0;
