@@ -16,11 +16,11 @@ config.cacheVersion = [
   `ads:${process.env.EXPO_PUBLIC_AD_SERVICE || 'platform'}`,
 ].join(':');
 
-// The phone evaluates a module at its first use rather than at start-up: React Native's standard
-// start-up setting. Expo's import support stays as it is.
+// Every bundle evaluates a module at its first use rather than at start-up: React Native's
+// standard start-up setting, which shortens the web's start as well. Expo's import support stays.
 const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await expoTransformOptions(...args);
   return {
     ...base,
     transform: { ...base.transform, inlineRequires: true },
