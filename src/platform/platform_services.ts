@@ -1,10 +1,12 @@
 import type { AdService } from './ad_service';
 import { adService, consentService } from './ads';
 import { appStateService, type AppStateService } from './app_state';
+import { arrowKeysService, type ArrowKeysService } from './arrow_keys';
 import { buildSettings, type BuildSettings } from './build_settings';
 import { performanceClock, type Clock } from './clock';
 import type { ConsentService } from './consent_service';
 import { keepAwakeService, type KeepAwakeService } from './keep_awake';
+import { frameSource, type FrameSource } from './frame_source';
 import type { LinkOpener } from './links';
 import { localeService, type LocaleService } from './locale';
 import type { MailService } from './mail';
@@ -31,9 +33,11 @@ const lazyStoreReview = {
 export class PlatformServices {
   readonly ads: AdService;
   readonly appState: AppStateService;
+  readonly arrowKeys: ArrowKeysService;
   readonly buildSettings: BuildSettings;
   readonly clock: Clock;
   readonly consent: ConsentService;
+  readonly frames: FrameSource;
   readonly keepAwake: KeepAwakeService;
   readonly links: LinkOpener;
   readonly locale: LocaleService;
@@ -47,9 +51,11 @@ export class PlatformServices {
   constructor(services: Partial<PlatformServices> = {}) {
     this.ads = services.ads ?? adService;
     this.appState = services.appState ?? appStateService;
+    this.arrowKeys = services.arrowKeys ?? arrowKeysService;
     this.buildSettings = services.buildSettings ?? buildSettings();
     this.clock = services.clock ?? performanceClock;
     this.consent = services.consent ?? consentService;
+    this.frames = services.frames ?? frameSource;
     this.keepAwake = services.keepAwake ?? keepAwakeService;
     this.links = services.links ?? lazyLinks;
     this.locale = services.locale ?? localeService;

@@ -11,6 +11,7 @@ export function runRecord(overrides: Partial<RunRecord> = {}): RunRecord {
     speed: 132.768,
     speedUnit: 1,
     mode: MeasurementMode.MODE1,
+    method: 'tap',
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ export const APP_TITLE = 'Quilmar';
 /** How a screen opens the pages above the home screen; each platform's page stack provides it. */
 export interface PageNavigation {
   openSettings(): void;
+  openVideo(): void;
 }
 
 export const PageNavigationContext = createContext<PageNavigation | null>(null);

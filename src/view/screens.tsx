@@ -10,11 +10,12 @@ import {
   type ScreensProps,
 } from './navigation';
 import { SettingPageFrame } from './setting/setting_page_frame';
+import { VideoPageFrame } from './video/video_route';
 
-type Page = 'settings';
+type Page = 'settings' | 'video';
 
 export const HOME_PATH = '/';
-const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings' };
+const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings', video: '/video' };
 
 /** The page an address names; any other address is the home screen's. */
 export function pageAt(path: string): Page | null {
@@ -32,8 +33,8 @@ const Home = memo(function Home({ covered }: { covered: boolean }) {
 });
 
 /**
- * The browser's page stack: the home screen at its foot, always there, and the settings page
- * over it with an address of its own, so the browser's back button and a direct load of the
+ * The browser's page stack: the home screen at its foot, always there, and the settings or the
+ * video page over it with an address of its own, so the browser's back button and a direct load of the
  * address behave as a user expects.
  */
 export function Screens({
@@ -52,17 +53,15 @@ export function Screens({
     return history.onPop((path) => setPage(pageAt(path)));
   }, [history]);
 
-  const navigation = useMemo<PageNavigation>(
-    () => ({
-      openSettings() {
-        // The address is the one truth: a second tap before the page shows opens nothing more.
-        if (pageAt(history.path()) === 'settings') return;
-        history.push(pagePaths.settings);
-        setPage('settings');
-      },
-    }),
-    [history],
-  );
+  const navigation = useMemo<PageNavigation>(() => {
+    const open = (opened: Page): void => {
+      // The address is the one truth: a second tap before the page shows opens nothing more.
+      if (pageAt(history.path()) === opened) return;
+      history.push(pagePaths[opened]);
+      setPage(opened);
+    };
+    return { openSettings: () => open('settings'), openVideo: () => open('video') };
+  }, [history]);
 
   return (
     <PageNavigationContext.Provider value={navigation}>
@@ -70,6 +69,7 @@ export function Screens({
       {page === 'settings' && (
         <SettingPageFrame homePath={HOME_PATH} onBack={() => history.back()} />
       )}
+      {page === 'video' && <VideoPageFrame homePath={HOME_PATH} onBack={() => history.back()} />}
     </PageNavigationContext.Provider>
   );
 }

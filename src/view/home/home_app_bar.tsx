@@ -9,6 +9,7 @@ import { useAppTheme } from '@/view/common/app_theme';
 interface HomeAppBarProps {
   onMenu(): void;
   onShare(): void;
+  onVideo(): void;
 }
 
 interface ActionProps {
@@ -34,8 +35,11 @@ function Action({ testID, label, icon, onPress }: ActionProps) {
   );
 }
 
-/** The title-less top bar: the menu leads to the settings, the share button shares the result. */
-export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
+/**
+ * The title-less top bar: the menu leads to the settings, the video button to measuring from a
+ * clip, and the share button shares the result.
+ */
+export function HomeAppBar({ onMenu, onShare, onVideo }: HomeAppBarProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +49,10 @@ export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}
     >
       <Action testID="menu-button" label={s.settings} icon="menu" onPress={onMenu} />
-      <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
+      <View style={styles.trailing}>
+        <Action testID="video-button" label={s.measureFromVideo} icon="video" onPress={onVideo} />
+        <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
+      </View>
     </View>
   );
 }
@@ -57,5 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 4,
   },
+  trailing: { flexDirection: 'row' },
   action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
 });
