@@ -177,13 +177,15 @@ export function VideoScreen() {
           <CaptureRate model={model} s={s} theme={theme} />
           <ResultBlock result={model.result} model={model} s={s} theme={theme} />
           <DistanceWidget />
-          <Button
-            testID="video-save"
-            label={model.saved ? s.saved : s.save}
-            disabled={model.saved || !model.result?.run}
-            onPress={() => model.save()}
-            theme={theme}
-          />
+          <View style={[styles.row, styles.saveRow]}>
+            <Button
+              testID="video-save"
+              label={model.saved ? s.saved : s.save}
+              disabled={model.saved || !model.result?.run}
+              onPress={() => model.save()}
+              theme={theme}
+            />
+          </View>
         </>
       )}
     </ScreenScroll>
@@ -431,6 +433,7 @@ function ResultBlock({ result, s, theme }: ResultBlockProps) {
 const styles = StyleSheet.create({
   content: { paddingVertical: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 8 },
+  saveRow: { marginTop: 12 },
   note: { marginHorizontal: 16, marginVertical: 24, fontSize: 16, textAlign: 'center' },
   error: { color: colors.red, fontFamily: fonts.medium },
   button: {
