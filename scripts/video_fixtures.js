@@ -5,7 +5,7 @@
 // Every picture carries its frame number (from 1) twice: as text, for a person, and as ten
 // white squares along the top, bit i of the number less one in the i-th square, which a test
 // reads back from the canvas to tell which frame is on screen.
-/* eslint-env node */
+/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
