@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
+import type { OpenedClip } from './video/opened_clip';
 import { ClipError } from './video/clip_error';
 
 /** Where a clip comes from: the device's videos, or the camera in video mode. */
@@ -12,29 +10,7 @@ export interface ChosenClip {
   readonly name: string;
 }
 
-export interface ClipFrameProps {
-  style?: StyleProp<ViewStyle>;
-}
-
-/** An open clip: its frames in presentation order and a surface that shows one of them. */
-export interface OpenedClip {
-  readonly name: string;
-  /**
-   * Each frame's presentation time in seconds from the clip's first frame, in presentation
-   * order, from the container's own timestamps.
-   */
-  readonly frameTimes: readonly number[];
-  /** The rate the file itself says it was captured at, where it says one. */
-  readonly captureFps: number | undefined;
-  readonly width: number;
-  readonly height: number;
-  /** Shows frame `index` (from 0) on the clip's surface; settles once it is painted or superseded. */
-  show(index: number): Promise<void>;
-  /** The surface the frames are drawn on. */
-  readonly Frame: ComponentType<ClipFrameProps>;
-  /** Releases the decoder and the file. */
-  close(): void;
-}
+export type { ClipFrameProps, OpenedClip } from './video/opened_clip';
 
 /** Choosing and opening clips to measure on. */
 export interface FrameSource {

@@ -2,7 +2,7 @@ import { BlobSource, EncodedPacketSink, type EncodedPacket } from 'mediabunny';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { ClipFrameProps, OpenedClip } from '@/platform/frame_source';
+import type { ClipFrameProps, OpenedClip } from './opened_clip';
 import { CODEC_NAMES, ClipError } from './clip_error';
 import { readClipIndex, type ClipIndex } from './clip_index';
 
