@@ -9,6 +9,7 @@ import { FakeAdService } from './fakes/ads';
 import { FakeAppState } from './fakes/app_state';
 import { FakeClock } from './fakes/clock';
 import { FakeConsent } from './fakes/consent';
+import { FakeFrameSource } from './fakes/frame_source';
 import type { BuildSettings } from '@/platform/build_settings';
 import { FakeKeepAwake } from './fakes/keep_awake';
 import { FakeLinkOpener } from './fakes/links';
@@ -61,6 +62,7 @@ function makeFakes({
     appState: new FakeAppState(),
     clock: new FakeClock(),
     consent: new FakeConsent(),
+    frames: new FakeFrameSource(),
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(locales),
     pageLanguage: new FakePageLanguage(),

@@ -22,14 +22,32 @@ const runs = [
   runRecord(),
 ];
 
+// A run timed on a clip whose name needs quoting.
+const videoRun = runRecord({
+  ended: '2026-12-20 14:10:00',
+  elapsedMilliseconds: 500,
+  method: 'video',
+  video: {
+    clip: 'pitch, "slow".mp4',
+    startFrame: 101,
+    endFrame: 221,
+    startSeconds: 0.4166666666666667,
+    endSeconds: 0.9166666666666666,
+    captureFps: 240,
+  },
+});
+
+const HEADER =
+  'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps';
+
 describe('buildRunsTable', () => {
   it('writes one line a run in km/h, newest first, each number in its shortest form', () => {
     expect(buildRunsTable(runs, 1)).toBe(
       [
-        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
-        '2026-12-20 14:09:05,1.0,60.5,ft,66.38544,km/h,press',
-        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,km/h,tap',
-        '2026-12-20 14:07:33,0.5,18.44,m,132.768,km/h,tap',
+        HEADER,
+        '2026-12-20 14:09:05,1.0,60.5,ft,66.38544,km/h,press,press,,,,',
+        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,km/h,tap,tap,,,,',
+        '2026-12-20 14:07:33,0.5,18.44,m,132.768,km/h,tap,tap,,,,',
       ].join('\n'),
     );
   });
@@ -37,15 +55,21 @@ describe('buildRunsTable', () => {
   it('writes the same runs in mph, each worked out from its own distance and time', () => {
     expect(buildRunsTable(runs, 0)).toBe(
       [
-        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
-        '2026-12-20 14:09:05,1.0,60.5,ft,41.25,mph,press',
-        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,mph,tap',
-        '2026-12-20 14:07:33,0.5,18.44,m,82.49821045096635,mph,tap',
+        HEADER,
+        '2026-12-20 14:09:05,1.0,60.5,ft,41.25,mph,press,press,,,,',
+        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,mph,tap,tap,,,,',
+        '2026-12-20 14:07:33,0.5,18.44,m,82.49821045096635,mph,tap,tap,,,,',
       ].join('\n'),
     );
   });
 
   it('is the header alone without runs', () => {
-    expect(buildRunsTable([], 1)).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+    expect(buildRunsTable([], 1)).toBe(HEADER);
+  });
+
+  it("adds a video run's clip, frames and capture rate after the seven columns, the name quoted", () => {
+    expect(buildRunsTable([videoRun], 1).split('\n')[1]).toBe(
+      '2026-12-20 14:10:00,0.5,18.44,m,132.768,km/h,tap,video,"pitch, ""slow"".mp4",101,221,240.0',
+    );
   });
 });

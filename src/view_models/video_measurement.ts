@@ -47,8 +47,14 @@ const REPEAT_GAP_MS = 30;
 const clamp = (value: number, low: number, high: number): number =>
   Math.min(high, Math.max(low, value));
 
-/** A rate to three decimals, so 240.0001 from rounded timestamps reads as the 240 it is. */
-const roundRate = (fps: number): number => Math.round(fps * 1000) / 1000;
+/**
+ * A rate as people name it: within 0.05 % of a whole number (timestamps rounded to the
+ * millisecond or to the file's time scale), that number; else to three decimals (29.97).
+ */
+function roundRate(fps: number): number {
+  const whole = Math.round(fps);
+  return Math.abs(fps - whole) <= fps * 0.0005 ? whole : Math.round(fps * 1000) / 1000;
+}
 
 export interface VideoMeasurementDeps {
   frames: FrameSource;
