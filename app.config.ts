@@ -55,6 +55,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-mail-composer',
     'expo-localization',
     'expo-screen-orientation',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Veskor opens the video you choose to time a run on its frames. The video stays on this device.',
+        cameraPermission: 'Veskor records a video to time a run on its frames.',
+        microphonePermission: 'Veskor records the sound with the video you take.',
+      },
+    ],
     [
       'expo-splash-screen',
       {

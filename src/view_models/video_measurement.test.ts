@@ -65,7 +65,7 @@ describe('VideoMeasurementViewModel', () => {
     model.markStart();
     model.goTo(140);
     model.markEnd();
-    expect(model.result?.seconds).toBeCloseTo(times[140]! - times[100]!, 12);
+    expect(model.result?.seconds).toBeCloseTo(times[140]! - times[100]!, 9);
     expect(model.result?.seconds).toBeCloseTo(0.4166666, 6);
   });
 

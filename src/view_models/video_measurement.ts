@@ -147,7 +147,11 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     const { startMark, endMark } = this;
     const capture = this.captureFps;
     if (startMark === undefined || endMark === undefined || capture === undefined) return undefined;
-    const seconds = this.timeAt(endMark) - this.timeAt(startMark);
+    // To the nanosecond, below any container's time scale: 220/240 − 100/240 is 0.5, as the
+    // file's own ticks say, not 0.49999999999999994.
+    const elapsedMilliseconds =
+      Math.round((this.timeAt(endMark) - this.timeAt(startMark)) * 1e9) / 1e6;
+    const seconds = elapsedMilliseconds / 1000;
     const marginSeconds = 1 / capture;
     if (seconds <= 0) {
       return {
@@ -160,7 +164,6 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     }
     const { main } = this.deps;
     const { speedUnit, distanceUnit } = this.deps.settings.setting;
-    const elapsedMilliseconds = seconds * 1000;
     const speed = computeSpeed(main.distance, distanceUnit, elapsedMilliseconds, speedUnit);
     const run: RunResult = {
       distance: main.distance,

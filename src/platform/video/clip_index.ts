@@ -7,6 +7,7 @@ import {
 } from 'mediabunny';
 
 import { ClipError } from './clip_error';
+import type { ClipFrameProps, OpenedClip } from './opened_clip';
 
 /** One frame as the container lists it. */
 export interface IndexedFrame {
@@ -132,4 +133,26 @@ export async function readClipIndex(source: Source): Promise<ClipIndex> {
     input.dispose();
     throw error;
   }
+}
+
+/** What every open clip takes from its index; each platform adds how it shows a frame. */
+export abstract class IndexedClip implements OpenedClip {
+  readonly frameTimes: readonly number[];
+  readonly captureFps: number | undefined;
+  readonly width: number;
+  readonly height: number;
+  abstract readonly Frame: (props: ClipFrameProps) => React.JSX.Element;
+
+  constructor(
+    readonly name: string,
+    protected readonly index: ClipIndex,
+  ) {
+    this.frameTimes = index.frameTimes;
+    this.captureFps = index.captureFps;
+    this.width = index.width;
+    this.height = index.height;
+  }
+
+  abstract show(index: number): Promise<void>;
+  abstract close(): void;
 }

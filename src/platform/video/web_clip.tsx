@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 import { CODEC_NAMES, ClipError } from './clip_error';
-import { readClipIndex, type ClipIndex } from './clip_index';
+import { IndexedClip, readClipIndex, type ClipIndex } from './clip_index';
 
 // Decoded frames held at once, by their size: a window around the one shown, so steps within
 // it paint at once, and a 4K clip holds a few frames only.
@@ -21,12 +21,7 @@ const micros = (seconds: number): number => Math.round(seconds * 1e6);
  * window around the frame asked for, through the last packet that window needs in decode order.
  * Only that window is held decoded; every other frame is closed as it comes out.
  */
-class WebClip implements OpenedClip {
-  readonly name: string;
-  readonly frameTimes: readonly number[];
-  readonly captureFps: number | undefined;
-  readonly width: number;
-  readonly height: number;
+class WebClip extends IndexedClip {
   readonly Frame: (props: ClipFrameProps) => React.JSX.Element;
 
   private readonly sink: EncodedPacketSink;
@@ -45,14 +40,10 @@ class WebClip implements OpenedClip {
 
   constructor(
     name: string,
-    private readonly index: ClipIndex,
+    index: ClipIndex,
     private readonly config: VideoDecoderConfig,
   ) {
-    this.name = name;
-    this.frameTimes = index.frameTimes;
-    this.captureFps = index.captureFps;
-    this.width = index.width;
-    this.height = index.height;
+    super(name, index);
     this.sink = new EncodedPacketSink(index.track);
     index.frames.forEach((frame, i) => this.indexByMicros.set(micros(frame.timestamp), i));
     const frameBytes = Math.max(1, index.width * index.height * 1.5);

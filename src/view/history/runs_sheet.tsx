@@ -23,6 +23,7 @@ import { colors, fonts } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable } from '@/view_models/runs_table';
+import { speedRange } from '@/view_models/speed';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
 import { AppDialog } from '@/view/common/app_dialog';
@@ -34,6 +35,8 @@ const DASH = '–';
 interface Row {
   run: RunRecord;
   speed: string;
+  /** A video run's range of speeds, one frame interval either way. */
+  range: string | undefined;
   time: string;
   distance: string;
   label: string;
@@ -54,7 +57,11 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
       const time = `${(run.elapsedMilliseconds / 1000).toFixed(3)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
-      return { run, speed, time, distance, label: `${speed}, ${time}, ${distance}` };
+      const bounds = run.video && speedRange(run, 1 / run.video.captureFps, speedUnit);
+      const range =
+        bounds && `${formatTwoDecimals(bounds.low)} – ${formatTwoDecimals(bounds.high)}`;
+      const label = [range ? `${speed} (${range})` : speed, time, distance].join(', ');
+      return { run, speed, range, time, distance, label };
     });
     return { rows, statistics: summarize(speeds) };
   }, [history, runs, speedUnit, s]);
@@ -86,9 +93,19 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const renderRow: ListRenderItem<Row> = ({ item }) => (
     <View testID="run-row" style={styles.row}>
       <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
-        <Text style={styles.rowSpeed} numberOfLines={1}>
-          {item.speed}
-        </Text>
+        <View style={styles.rowSpeed}>
+          <Text style={styles.rowSpeedText} numberOfLines={1}>
+            {item.run.video && (
+              <FontAwesome testID="run-video" name="video-camera" size={13} color={colors.grey} />
+            )}
+            {item.run.video ? ` ${item.speed}` : item.speed}
+          </Text>
+          {item.range && (
+            <Text testID="run-range" style={styles.rowRange} numberOfLines={1}>
+              {item.range}
+            </Text>
+          )}
+        </View>
         <Text style={styles.rowDetail} numberOfLines={1}>
           {item.time}
         </Text>
@@ -188,6 +205,17 @@ interface SummaryProps {
   speedUnit: number;
 }
 
+/** The mean with its 95 % interval once there are two runs: "123.45 ± 27.92". */
+function meanFigure(statistics: RunStatistics | undefined, unit: string) {
+  if (!statistics) return { number: DASH, suffix: '' };
+  const margin = statistics.meanMargin;
+  const number = formatTwoDecimals(statistics.mean);
+  return {
+    number: margin === undefined ? number : `${number} ± ${formatTwoDecimals(margin)}`,
+    suffix: ` ${unit}`,
+  };
+}
+
 /** Count, mean, median, best and spread, each with two decimals and the unit of the result. */
 function Summary({ s, statistics, speedUnit }: SummaryProps) {
   const unit = speedSuffix(s, speedUnit);
@@ -197,7 +225,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
       : { number: formatTwoDecimals(value), suffix: ` ${unit}` };
   const cells = [
     { id: 'count', label: s.count, number: String(statistics?.count ?? 0), suffix: '' },
-    { id: 'mean', label: s.mean, ...figure(statistics?.mean) },
+    { id: 'mean', label: s.mean, ...meanFigure(statistics, unit) },
     { id: 'median', label: s.median, ...figure(statistics?.median) },
     { id: 'best', label: s.best, ...figure(statistics?.best) },
     { id: 'spread', label: s.spread, ...figure(statistics?.spread) },
@@ -289,12 +317,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
-  rowSpeed: {
-    flex: 1.6,
-    fontSize: 18,
-    color: colors.black,
-    fontFamily: fonts.medium,
-  },
+  rowSpeed: { flex: 1.6, minWidth: 0 },
+  rowSpeedText: { fontSize: 18, color: colors.black, fontFamily: fonts.medium },
+  rowRange: { fontSize: 11, color: '#616161', fontFamily: fonts.regular },
   rowDetail: { flex: 1, fontSize: 14, color: '#424242', fontFamily: fonts.regular },
   delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foot: {
