@@ -15,6 +15,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright Test fixtures: their `use` hands the fixture over (it is no React hook), and
+    // one that needs no other fixture declares so with an empty pattern.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     // Read by Node when a build is made, not bundled into the app.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -6,12 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/**
- * @typedef {object} RelatedApp
- * @property {{ en: string, ja: string }} title
- * @property {string} icon an image address; a file is embedded as a data: URI
- * @property {{ googlePlay: string, appStoreJp: string, appStoreUs: string }} links
- */
+const { BuildSettingError, fail, relatedApp } = require('./related_apps');
+
+/** @typedef {import('./related_apps').RelatedApp} RelatedApp */
 
 /** @type {Record<string, string>} */
 const IMAGE_TYPES = {
@@ -22,117 +19,25 @@ const IMAGE_TYPES = {
   '.gif': 'image/gif',
 };
 
-class BuildSettingError extends Error {}
-
-/**
- * @param {string} where
- * @param {string} what
- * @returns {never}
- */
-function fail(where, what) {
-  throw new BuildSettingError(`${where}: ${what}`);
-}
-
-/**
- * @param {unknown} value
- * @param {string} where
- */
-function requireText(value, where) {
-  if (typeof value !== 'string' || value.trim() === '') fail(where, 'a non-empty text is needed');
-  return value.trim();
-}
-
-/**
- * @param {unknown} value
- * @param {string} where
- */
-function parseHttps(value, where) {
-  const text = requireText(value, where);
-  let url;
-  try {
-    url = new URL(text);
-  } catch {
-    return fail(where, `${JSON.stringify(text)} is not a link`);
-  }
-  if (url.protocol !== 'https:') fail(where, `${JSON.stringify(text)} is not an https link`);
-  return { text, url };
-}
-
-/**
- * @param {unknown} value
- * @param {string} where
- */
-function googlePlayLink(value, where) {
-  const { text, url } = parseHttps(value, where);
-  if (url.pathname !== '/store/apps/details' || !url.searchParams.get('id')) {
-    fail(
-      where,
-      `${JSON.stringify(text)} is not a Google Play details page (/store/apps/details?id=...)`,
-    );
-  }
-  return text;
-}
-
-/**
- * @param {unknown} value
- * @param {string} storefront
- * @param {string} where
- */
-function appStoreLink(value, storefront, where) {
-  const { text, url } = parseHttps(value, where);
-  if (url.pathname.split('/')[1] !== storefront) {
-    fail(
-      where,
-      `${JSON.stringify(text)} is not an App Store page in the /${storefront}/ storefront`,
-    );
-  }
-  return text;
-}
-
 /**
  * An icon given as a file (relative to the list's file) is embedded, so it ships with the app
  * and shows without a network; an https or data: address is kept as it is.
- * @param {unknown} value
  * @param {string} baseDir
- * @param {string} where
+ * @returns {(text: string, where: string) => string}
  */
-function iconSource(value, baseDir, where) {
-  const text = requireText(value, where);
-  if (/^(https:|data:image\/)/.test(text)) return text;
-  const file = path.resolve(baseDir, text);
-  const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
-  if (!type) fail(where, `${JSON.stringify(text)} is not a PNG, JPEG, WebP or GIF file`);
-  let bytes;
-  try {
-    bytes = fs.readFileSync(file);
-  } catch (error) {
-    return fail(where, `cannot read ${file}: ${String(error)}`);
-  }
-  return `data:${type};base64,${bytes.toString('base64')}`;
-}
-
-/**
- * @param {unknown} row
- * @param {string} baseDir
- * @param {string} where
- * @returns {RelatedApp}
- */
-function relatedApp(row, baseDir, where) {
-  if (typeof row !== 'object' || row === null) fail(where, 'each entry is an object');
-  const { title, icon, links } = /** @type {Record<string, any>} */ (row);
-  if (typeof title !== 'object' || title === null) fail(`${where}.title`, 'needs en and ja');
-  if (typeof links !== 'object' || links === null) fail(`${where}.links`, 'needs the three links');
-  return {
-    title: {
-      en: requireText(title.en, `${where}.title.en`),
-      ja: requireText(title.ja, `${where}.title.ja`),
-    },
-    icon: iconSource(icon, baseDir, `${where}.icon`),
-    links: {
-      googlePlay: googlePlayLink(links.googlePlay, `${where}.links.googlePlay`),
-      appStoreJp: appStoreLink(links.appStoreJp, 'jp', `${where}.links.appStoreJp`),
-      appStoreUs: appStoreLink(links.appStoreUs, 'us', `${where}.links.appStoreUs`),
-    },
+function iconSource(baseDir) {
+  return (text, where) => {
+    if (/^(https:|data:image\/)/.test(text)) return text;
+    const file = path.resolve(baseDir, text);
+    const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
+    if (!type) fail(where, `${JSON.stringify(text)} is not a PNG, JPEG, WebP or GIF file`);
+    let bytes;
+    try {
+      bytes = fs.readFileSync(file);
+    } catch (error) {
+      return fail(where, `cannot read ${file}: ${String(error)}`);
+    }
+    return `data:${type};base64,${bytes.toString('base64')}`;
   };
 }
 
@@ -153,8 +58,8 @@ function readRelatedApps(file, projectDir) {
     return fail(resolved, `cannot read the related apps: ${String(error)}`);
   }
   if (!Array.isArray(content)) fail(resolved, 'the related apps are a JSON array');
-  const baseDir = path.dirname(resolved);
-  return content.map((row, index) => relatedApp(row, baseDir, `${resolved}[${index}]`));
+  const icon = iconSource(path.dirname(resolved));
+  return content.map((row, index) => relatedApp(row, `${resolved}[${index}]`, icon));
 }
 
 /**

@@ -1,59 +1,22 @@
 // The ads in a real browser, on the web build made for the simulated ad network
 // (npm run build:web:simulated).
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { PROJECT_DIR } from '../scripts/web_build';
-import { newPhonePage, SIZE_CLASSES, type PhonePageOptions } from './support/browser';
-import { setupWebApp } from './support/web_app';
+import { SIZE_CLASSES } from '../scripts/browser/browser';
+import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
+import { expect, test, type OpenPhoneOptions, type WebApp } from './support/fixtures';
+import { lineLogged as waitForLine } from './support/lines';
+import { byTestId, homeReady as ready } from './support/screens';
 
-const SIMULATED_DIST = path.join(PROJECT_DIR, 'dist-simulated');
 const CONSENT_KEY = 'simulatedAdConsent';
 const FORM_LINE = '====　ヨーロッパのユーザーに同意を求める画面を表示 ====';
 
-beforeAll(() => {
-  if (!fs.existsSync(path.join(SIMULATED_DIST, 'index.html'))) {
-    throw new Error('dist-simulated/index.html is missing: run npm run build:web:simulated first');
-  }
-});
-
-const app = setupWebApp(SIMULATED_DIST);
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** Every console line of the page from now on, in order. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-const listening: Page[] = [];
-afterEach(async () => {
-  await Promise.all(listening.splice(0).map((page) => page.context().close()));
-});
+test.use({ servedRoot: SIMULATED_DIST_DIR });
 
 /** A phone that has opened the app, with its console lines from the very start. */
-async function openListening(options: PhonePageOptions) {
-  const page = await newPhonePage(app.browser, options);
-  listening.push(page);
-  const lines = consoleLines(page);
-  await page.goto(app.url);
-  return { page, lines };
-}
-
-async function waitForLine(lines: string[], line: string, count = 1): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (lines.filter((seen) => seen === line).length < count) {
-    if (Date.now() > deadline)
-      throw new Error(`no console line ${line} (saw ${lines.join(' | ')})`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function ready(page: Page) {
-  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
+async function openListening(app: WebApp, options: OpenPhoneOptions) {
+  const { page, watch } = await app.openWatchedPhone(options);
+  return { page, lines: watch.lines };
 }
 
 const CONSENT_LINES = [
@@ -64,36 +27,40 @@ const CONSENT_LINES = [
   FORM_LINE,
 ];
 
-describe.each([
+for (const [button, kept] of [
   ['Consent', 'consented'],
   ['Do not consent', 'declined'],
-])('the consent form answered with %s', (button, kept) => {
-  test('is shown at the first start and not after the answer', async () => {
-    const { page, lines } = await openListening(SIZE_CLASSES.small);
-    const form = page.locator(byTestId('simulated-consent-form'));
-    await form.waitFor();
-    await ready(page);
-    await page.getByRole('button', { name: button, exact: true }).tap();
-    await form.waitFor({ state: 'detached' });
-    await expect(page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).resolves.toBe(
-      kept,
-    );
-    await waitForLine(lines, FORM_LINE, 2);
-    const flow = lines.filter((line) => [...CONSENT_LINES, 'ステータス：obtained'].includes(line));
-    expect(flow).toEqual([...CONSENT_LINES, 'null', FORM_LINE]);
+])
+  test.describe(`the consent form answered with ${button}`, () => {
+    test('is shown at the first start and not after the answer', async ({ app }) => {
+      const { page, lines } = await openListening(app, SIZE_CLASSES.small);
+      const form = page.locator(byTestId('simulated-consent-form'));
+      await form.waitFor();
+      await ready(page);
+      await page.getByRole('button', { name: button, exact: true }).tap();
+      await form.waitFor({ state: 'detached' });
+      await expect(page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).resolves.toBe(
+        kept,
+      );
+      await waitForLine(lines, FORM_LINE, 2);
+      const flow = lines.filter((line) =>
+        [...CONSENT_LINES, 'ステータス：obtained'].includes(line),
+      );
+      expect(flow).toEqual([...CONSENT_LINES, 'null', FORM_LINE]);
 
-    lines.length = 0;
-    await page.reload();
-    await ready(page);
-    await waitForLine(lines, FORM_LINE);
-    expect(lines).toContain('ステータス：obtained');
-    // The form would be drawn within a frame of its load; give a busy machine far longer.
-    await page.waitForTimeout(1000);
-    await expect(form.count()).resolves.toBe(0);
+      lines.length = 0;
+      await page.reload();
+      await ready(page);
+      await waitForLine(lines, FORM_LINE);
+      expect(lines).toContain('ステータス：obtained');
+      // The form's load is answered long before a banner's (a moment of the simulated network):
+      // once the banner is on screen, a form shown would be too.
+      await page.locator(byTestId('simulated-banner')).waitFor();
+      await expect(form.count()).resolves.toBe(0);
+    });
   });
-});
 
-test('a banner sits at the foot of the home screen, below the measure button', async () => {
+test('a banner sits at the foot of the home screen, below the measure button', async ({ app }) => {
   const page = await app.openPhone({
     ...SIZE_CLASSES.small,
     storage: { [CONSENT_KEY]: 'consented' },
@@ -112,18 +79,25 @@ test('a banner sits at the foot of the home screen, below the measure button', a
   );
 });
 
-test('a hide in force keeps the banner away; an end time in the past brings it back', async () => {
+test('a hide in force keeps the banner away; an end time in the past brings it back', async ({
+  app,
+}) => {
   const page = await app.openPhone({
     ...SIZE_CLASSES.small,
     storage: {
       [CONSENT_KEY]: 'consented',
       doesHideAds: 'true',
       expiryDay: '"2099-01-01 00:00:00"',
+      // Not the default unit, so that the result shows when the stored settings have loaded.
+      speedUnit: '0',
     },
   });
   await ready(page);
-  // Longer than the simulated network takes to deliver a banner.
-  await page.waitForTimeout(1500);
+  // The banner's slot decides with the settings loaded: it stays empty, with no banner view
+  // that could load one later.
+  await expect(page.locator(byTestId('result'))).toHaveText('0.00 MPH');
+  await page.locator(byTestId('banner-slot-empty')).waitFor({ state: 'attached' });
+  await expect(page.locator(byTestId('banner-ad-empty')).count()).resolves.toBe(0);
   await expect(page.locator(byTestId('banner-ad')).count()).resolves.toBe(0);
   await expect(page.evaluate(() => localStorage.getItem('doesHideAds'))).resolves.toBe('true');
 
@@ -137,7 +111,7 @@ test('a hide in force keeps the banner away; an end time in the past brings it b
   expect(stored).toEqual(['false', null]);
 });
 
-describe('on the settings screen', () => {
+test.describe('on the settings screen', () => {
   const SETTINGS = byTestId('settings-screen');
   const HOME = byTestId('home-screen');
   const inSettings = (page: Page, id: string) => page.locator(SETTINGS).locator(byTestId(id));
@@ -150,8 +124,8 @@ describe('on the settings screen', () => {
   const REWARDED_LOADED = 'RewardedAd(ca-app-pub-3940256099942544/5224354917) loaded.';
 
   /** The settings screen opened from the home screen, with the page's console lines from its start. */
-  async function openSettings(storage: Record<string, string> = {}) {
-    const { page, lines } = await openListening({
+  async function openSettings(app: WebApp, storage: Record<string, string> = {}) {
+    const { page, lines } = await openListening(app, {
       ...SIZE_CLASSES.small,
       storage: { [CONSENT_KEY]: 'consented', ...storage },
     });
@@ -167,8 +141,10 @@ describe('on the settings screen', () => {
     await inSettings(page, 'simulated-native-ad').waitFor({ state: 'attached' });
   }
 
-  test('a banner at the foot, and the native ad in its card right under the Ads section', async () => {
-    const { page } = await openSettings();
+  test('a banner at the foot, and the native ad in its card right under the Ads section', async ({
+    app,
+  }) => {
+    const { page } = await openSettings(app);
     await adsShown(page);
     const banner = await box(page, `${SETTINGS} ${byTestId('banner-ad')}`);
     expect(banner).toEqual({ x: 0, y: SIZE_CLASSES.small.height - 64, width: 411, height: 64 });
@@ -185,8 +161,10 @@ describe('on the settings screen', () => {
     expect(ad.height).toBeLessThanOrEqual(400);
   });
 
-  test('a rewarded video watched to its end hides every ad and shows when the hide ends', async () => {
-    const { page, lines } = await openSettings();
+  test('a rewarded video watched to its end hides every ad and shows when the hide ends', async ({
+    app,
+  }) => {
+    const { page, lines } = await openSettings(app);
     await adsShown(page);
     await waitForLine(lines, REWARDED_LOADED);
 
@@ -247,8 +225,8 @@ describe('on the settings screen', () => {
     await expect(page.locator(byTestId('simulated-banner')).count()).resolves.toBe(0);
   });
 
-  test('a video closed before its end hides nothing', async () => {
-    const { page, lines } = await openSettings();
+  test('a video closed before its end hides nothing', async ({ app }) => {
+    const { page, lines } = await openSettings(app);
     await adsShown(page);
     await waitForLine(lines, REWARDED_LOADED);
     await page.locator(byTestId('hide-ads-row')).tap();
@@ -271,8 +249,10 @@ describe('on the settings screen', () => {
     expect(stored).toEqual([null, null]);
   });
 
-  test('an end time that has passed brings the ads back on opening, without the subtitle', async () => {
-    const { page } = await openSettings({
+  test('an end time that has passed brings the ads back on opening, without the subtitle', async ({
+    app,
+  }) => {
+    const { page } = await openSettings(app, {
       doesHideAds: 'true',
       expiryDay: '"2000-01-01 00:00:00"',
     });

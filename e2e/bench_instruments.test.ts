@@ -13,70 +13,80 @@ import {
 } from '../scripts/bench/page_probes';
 import type { LoopReport, TimerProbe } from '../scripts/bench/page_probes';
 import { tapLatencies } from '../scripts/bench/tap_latency';
-import { setupWebApp } from './support/web_app';
+import { expect, test as base } from './support/fixtures';
 
 const BUSY_MS = 200;
 const FADE_DELAY_MS = 100;
 const CLICK_MS = 60;
 
-const pages = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-instruments-'));
-// Busy for BUSY_MS, then the target arrives transparent and is shown FADE_DELAY_MS later; a
-// script that comes after that is not part of the start.
-fs.writeFileSync(
-  path.join(pages, 'reveal.html'),
-  '<!DOCTYPE html><html><body><script src="/reveal.js"></script></body></html>',
-);
-fs.writeFileSync(
-  path.join(pages, 'reveal.js'),
-  `const start = performance.now();
-  while (performance.now() - start < ${BUSY_MS}) {}
-  const target = document.createElement('div');
-  target.dataset.testid = 'target';
-  target.textContent = 'READY';
-  target.style.opacity = '0';
-  document.body.append(target);
-  setTimeout(() => {
-    target.style.opacity = '1';
-    window.revealedAt = performance.now();
-    setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { src: '/later.js' })), 200);
-  }, ${FADE_DELAY_MS});`,
-);
-fs.writeFileSync(path.join(pages, 'later.js'), 'window.later = true;');
-// A button whose click handler is busy for CLICK_MS.
-fs.writeFileSync(
-  path.join(pages, 'slow_button.html'),
-  `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-  </head><body><button data-testid="slow" style="width: 300px; height: 100px">TAP</button><script>
-    const button = document.querySelector('button');
-    button.addEventListener('click', () => {
-      const start = performance.now();
-      while (performance.now() - start < ${CLICK_MS}) {}
-      button.textContent = button.textContent === 'TAP' ? 'TAPPED' : 'TAP';
-    });
-  </script></body></html>`,
-);
-fs.writeFileSync(path.join(pages, 'index.html'), '<!DOCTYPE html><html><body>idle</body></html>');
-afterAll(() => fs.rmSync(pages, { recursive: true, force: true }));
+const test = base.extend<object, { pages: string }>({
+  pages: [
+    async ({}, use) => {
+      const pages = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-instruments-'));
+      // Busy for BUSY_MS, then the target arrives transparent and is shown FADE_DELAY_MS later; a
+      // script that comes after that is not part of the start.
+      fs.writeFileSync(
+        path.join(pages, 'reveal.html'),
+        '<!DOCTYPE html><html><body><script src="/reveal.js"></script></body></html>',
+      );
+      fs.writeFileSync(
+        path.join(pages, 'reveal.js'),
+        `const start = performance.now();
+        while (performance.now() - start < ${BUSY_MS}) {}
+        const target = document.createElement('div');
+        target.dataset.testid = 'target';
+        target.textContent = 'READY';
+        target.style.opacity = '0';
+        document.body.append(target);
+        setTimeout(() => {
+          target.style.opacity = '1';
+          window.revealedAt = performance.now();
+          setTimeout(() => document.body.append(Object.assign(document.createElement('script'), { src: '/later.js' })), 200);
+        }, ${FADE_DELAY_MS});`,
+      );
+      fs.writeFileSync(path.join(pages, 'later.js'), 'window.later = true;');
+      // A button whose click handler is busy for CLICK_MS.
+      fs.writeFileSync(
+        path.join(pages, 'slow_button.html'),
+        `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+        </head><body><button data-testid="slow" style="width: 300px; height: 100px">TAP</button><script>
+          const button = document.querySelector('button');
+          button.addEventListener('click', () => {
+            const start = performance.now();
+            while (performance.now() - start < ${CLICK_MS}) {}
+            button.textContent = button.textContent === 'TAP' ? 'TAPPED' : 'TAP';
+          });
+        </script></body></html>`,
+      );
+      fs.writeFileSync(
+        path.join(pages, 'index.html'),
+        '<!DOCTYPE html><html><body>idle</body></html>',
+      );
+      await use(pages);
+      fs.rmSync(pages, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  servedRoot: [async ({ pages }, use) => use(pages), { scope: 'worker' }],
+});
 
-const server = setupWebApp(pages);
-const REVEAL = {
-  name: 'reveal',
-  dir: pages,
-  target: { selector: '[data-testid="target"]', text: 'READY' },
-};
+const REVEAL_TARGET = { selector: '[data-testid="target"]', text: 'READY' };
+const revealIn = (pages: string) => ({ name: 'reveal', dir: pages, target: REVEAL_TARGET });
 
-describe('the start probe', () => {
-  test('marks the first frame in which the target is visible, not the one that inserted it', async () => {
-    const page = await server.openPhone({ path: '/index.html' });
+test.describe('the start probe', () => {
+  test('marks the first frame in which the target is visible, not the one that inserted it', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ path: '/index.html' });
     await page.addInitScript(startProbe, {
-      ...REVEAL.target,
+      ...REVEAL_TARGET,
       mark: ON_SCREEN_MARK,
       line: ON_SCREEN_LINE,
     });
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text() === ON_SCREEN_LINE,
     });
-    await page.goto(`${server.url}/reveal.html`);
+    await page.goto(`${app.url}/reveal.html`);
     await shown;
     const times = await page.evaluate((mark) => {
       const entry = performance.getEntriesByName(mark)[0];
@@ -88,8 +98,11 @@ describe('the start probe', () => {
     expect(times.markedAt).toBeGreaterThan(times.revealedAt);
   });
 
-  test('a cold load counts the busy main thread and the scripts up to that frame, not the idle wait', async () => {
-    const load = await coldLoad(server.browser, REVEAL, `${server.url}/reveal.html`, {
+  test('a cold load counts the busy main thread and the scripts up to that frame, not the idle wait', async ({
+    app,
+    pages,
+  }) => {
+    const load = await coldLoad(app.browser, revealIn(pages), `${app.url}/reveal.html`, {
       cpuSlowdown: 1,
       timeoutMs: 30000,
     });
@@ -102,8 +115,10 @@ describe('the start probe', () => {
   });
 });
 
-test('the timer probe finds an interval and an animation-frame loop set in a real page, and no one-off', async () => {
-  const page = await server.openPhone({ path: '/index.html' });
+test('the timer probe finds an interval and an animation-frame loop set in a real page, and no one-off', async ({
+  app,
+}) => {
+  const page = await app.openPhone({ path: '/index.html' });
   await page.addInitScript(timerProbe);
   await page.reload();
   // Not an async function: the test transform would turn it into helpers the page lacks.
@@ -126,9 +141,12 @@ test('the timer probe finds an interval and an animation-frame loop set in a rea
   ]);
 });
 
-test('tap latency takes each tap’s Event Timing duration, slow handler included', async () => {
+test('tap latency takes each tap’s Event Timing duration, slow handler included', async ({
+  app,
+  pages,
+}) => {
   const [slow] = await tapLatencies(
-    server.browser,
+    app.browser,
     [
       {
         site: {
@@ -136,7 +154,7 @@ test('tap latency takes each tap’s Event Timing duration, slow handler include
           dir: pages,
           target: { selector: '[data-testid="slow"]', text: 'TAP' },
         },
-        url: `${server.url}/slow_button.html`,
+        url: `${app.url}/slow_button.html`,
       },
     ],
     { taps: 3, cpuSlowdown: 1, log: () => undefined },

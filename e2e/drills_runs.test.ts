@@ -1,7 +1,18 @@
 // Drills of a run going through what a user's phone does to it: taps faster than any finger, the
 // theme switched and the settings opened and closed while a run goes on, a reload mid-run.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
+import { MEASURE_BUTTON } from '../scripts/browser/timing';
+import {
+  centreOf,
+  epochSecondsAt,
+  monoNow,
+  openTouchSession,
+  sleepUntil,
+  tapAt,
+} from '../scripts/browser/touch';
+import { wakeLockRecorder } from '../scripts/browser/wake_lock_stub';
+import { expect, test } from './support/fixtures';
 import { liveObjects } from './support/heap';
 import { launchPlainChromium, type PlainChromium } from './support/plain_chromium';
 import {
@@ -19,19 +30,6 @@ import {
   startTapRun,
   tapRun,
 } from './support/screens';
-import { MEASURE_BUTTON } from './support/timing';
-import {
-  centreOf,
-  epochSecondsAt,
-  monoNow,
-  openTouchSession,
-  sleepUntil,
-  tapAt,
-} from './support/touch';
-import { wakeLockRecorder } from './support/wake_lock_stub';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
 
 /** Whole-millisecond gaps from 0 to 20, the same on every run of the test. */
 function gapsFrom(seed: number): () => number {
@@ -91,14 +89,15 @@ async function historyHolds(page: Page, count: number, newestMs: number): Promis
   );
 }
 
-describe('a thousand touches as fast as the browser delivers them', () => {
-  test.each([
+test.describe('a thousand touches as fast as the browser delivers them', () => {
+  for (const { mode, presses, ends } of [
     { mode: 'tap', presses: 1000, ends: 'START' },
     { mode: 'tap', presses: 1001, ends: 'STOP' },
     { mode: 'hold', presses: 1000, ends: 'START' },
-  ])(
-    '$presses presses in $mode mode end on $ends with every run timed and kept',
-    async ({ mode, presses, ends }) => {
+  ])
+    test(`${presses} presses in ${mode} mode end on ${ends} with every run timed and kept`, async ({
+      app,
+    }) => {
       const { page, watch } = await app.openWatchedPhone({
         storage: mode === 'hold' ? { mode: '1' } : {},
       });
@@ -140,14 +139,15 @@ describe('a thousand touches as fast as the browser delivers them', () => {
       );
       await expect(buttonLabel(page)).resolves.toBe(ends);
       expect(watch.errors).toEqual([]);
-    },
-  );
+    });
 });
 
 const DARK_HOME = 'rgb(48, 48, 48)';
 
-describe('a run going while the user does something else', () => {
-  test('the theme switched on the settings screen mid-run: the run goes on and stops at the time of its taps, nothing else resets', async () => {
+test.describe('a run going while the user does something else', () => {
+  test('the theme switched on the settings screen mid-run: the run goes on and stops at the time of its taps, nothing else resets', async ({
+    app,
+  }) => {
     const { page, watch } = await app.openWatchedPhone({
       storage: { integer: '"25"', decimal: '"07"' },
     });
@@ -177,7 +177,9 @@ describe('a run going while the user does something else', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test('a reload mid-run starts idle, with the settings, the distance and the runs stored before it', async () => {
+  test('a reload mid-run starts idle, with the settings, the distance and the runs stored before it', async ({
+    app,
+  }) => {
     const { page, watch } = await app.openWatchedPhone({
       storage: { integer: '"25"', decimal: '"07"' },
     });
@@ -210,7 +212,9 @@ describe('a run going while the user does something else', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test('the settings screen opened and closed 50 times leaves the home screen as it was, without errors or anything kept', async () => {
+  test('the settings screen opened and closed 50 times leaves the home screen as it was, without errors or anything kept', async ({
+    app,
+  }) => {
     const { page, watch } = await app.openWatchedPhone({ shareStub: true });
     await homeReady(page);
     const cdp = await openTouchSession(page);
@@ -248,17 +252,21 @@ describe('a run going while the user does something else', () => {
 type Recorded = Window & { __wakeLockCalls?: string[] };
 type Ticking = Window & { __ticks?: number };
 
-describe('a run while the page is hidden', () => {
+test.describe('a run while the page is hidden', () => {
   let chromium: PlainChromium | undefined;
-  afterEach(async () => {
+  test.afterEach(async () => {
     await chromium?.close();
     chromium = undefined;
   });
 
-  test('the page hidden for 30 s behind another tab: the run goes on, the stop gives the time between the taps, and the wake lock is taken again', async () => {
+  test('the page hidden for 30 s behind another tab: the run goes on, the stop gives the time between the taps, and the wake lock is taken again', async ({
+    site,
+  }) => {
+    // The page stays hidden for 30 s of it.
+    test.setTimeout(240_000);
     chromium = await launchPlainChromium();
     const tab = await chromium.firstTab({ initScripts: [`(${wakeLockRecorder.toString()})()`] });
-    await tab.open(app.url);
+    await tab.open(site.url);
     await tab.evaluate(() => localStorage.setItem('isSleepLock', 'true'));
     await tab.reload();
     const showing = (label: string) =>
@@ -312,5 +320,5 @@ describe('a run while the page is hidden', () => {
       tab.evaluate(() => document.querySelector('[data-testid="result"]')?.textContent),
     ).resolves.toBe(`${speedOf(18.44, 'm', 31234, 'KPH').toFixed(2)} KPH`);
     expect(tab.watch.errors).toEqual([]);
-  }, 120000);
+  });
 });

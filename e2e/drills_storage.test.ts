@@ -2,10 +2,15 @@
 // access, and stored values of the wrong kind under every key. The app starts, runs and keeps
 // what the user does for the session (but the theme, which changes only once it is stored), with
 // its failures on the console and none on the screen.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import type { StorageFault } from '../scripts/browser/storage_fault';
+import { openTouchSession } from '../scripts/browser/touch';
+import { wakeLockCalls } from '../scripts/browser/wake_lock_stub';
 import { runRecord } from '../src/test_support/run_records';
-import { errorWordsShown, type StorageFault } from './support/faults';
+import { errorWordsShown } from './support/faults';
+import { expect, test, type WebApp } from './support/fixtures';
+import { lineLogged } from './support/lines';
 import {
   SETTINGS,
   backHome,
@@ -19,11 +24,6 @@ import {
   tapRun,
   turnHundredths,
 } from './support/screens';
-import { openTouchSession } from './support/touch';
-import { wakeLockCalls } from './support/wake_lock_stub';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
 
 const LIGHT_HOME = 'rgb(255, 255, 255)';
 const DARK_HOME = 'rgb(48, 48, 48)';
@@ -34,96 +34,93 @@ const HOLD_MODE = 'Tap the button to start. Release the button to end.';
 
 const text = (page: Page, id: string) => page.locator(byTestId(id)).textContent();
 
-/** Resolves once a console line matching `pattern` has been seen; the page logs asynchronously. */
-async function lineLogged(lines: readonly string[], pattern: RegExp, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!lines.some((line) => pattern.test(line))) {
-    if (Date.now() > deadline) throw new Error(`no console line matched ${pattern}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 const speedText = (speed: number, unit: string) => `${speed.toFixed(2)} ${unit}`;
 
-describe.each<[StorageFault, string, string, string]>([
+for (const [fault, errorName, distance, turned] of [
   // Reads work in a full store: the distance stored before it filled up is the one shown.
   ['refuses writes', 'QuotaExceededError', '20.25', '20.27'],
   ['throws on access', 'SecurityError', '18.44', '18.46'],
-])('storage that %s', (fault, errorName, distance, turned) => {
-  test('the app starts, times runs, takes every setting but the theme for the session, logs each failure and shows none', async () => {
-    const { page, watch } = await app.openWatchedPhone({
-      storage: { integer: '"20"', decimal: '"25"' },
-      storageFault: fault,
-      wakeLockStub: true,
-    });
-    await homeReady(page, distance);
-    const metres = Number(distance);
-    const cdp = await openTouchSession(page);
-    await tapRun(page, cdp, 500);
-    await expect(text(page, 'result')).resolves.toBe(
-      speedText(speedOf(metres, 'm', 500, 'KPH'), 'KPH'),
-    );
-
-    await openSettings(page);
-    await page.locator(byTestId('theme-row')).tap();
-    // The theme shows only once it is stored: a refused write leaves it as it was.
-    await lineLogged(watch.lines, /^saving the theme failed: /);
-    await expect(backgroundOf(page, SETTINGS)).resolves.toBe(LIGHT_SETTINGS);
-    await page.getByRole('switch', { name: 'Prevent sleep' }).tap();
-    await page.getByRole('switch', { name: 'Prevent sleep', checked: true }).waitFor();
-    await page.getByRole('combobox', { name: 'Speed unit' }).selectOption('MPH');
-    await page.getByRole('combobox', { name: 'Distance unit' }).selectOption('feet');
-    await page.getByRole('radio', { name: HOLD_MODE }).tap();
-    await page.getByRole('radio', { name: HOLD_MODE, checked: true }).waitFor();
-    await expect(wakeLockCalls(page)).resolves.toEqual(['request screen']);
-    await backHome(page);
-    // The distance too: two hundredths up on its wheel.
-    await turnHundredths(page, 60, turned);
-
-    // Everything else chosen holds on the home screen: the units (the last run converted) and the
-    // mode, with which a press-and-release run is timed.
-    await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
-    await expect(text(page, 'distance-line')).resolves.toBe(`Distance：${turned} feet`);
-    await expect(text(page, 'result')).resolves.toBe(
-      speedText(speedOf(metres, 'm', 500, 'MPH'), 'MPH'),
-    );
-    await holdRun(page, cdp, 654);
-    await expect(text(page, 'result')).resolves.toBe(
-      speedText(speedOf(Number(turned), 'ft', 654, 'MPH'), 'MPH'),
-    );
-    await expect(runsListed(page)).resolves.toBe(2);
-
-    const failures = [
-      'saving the theme',
-      'saving prevent sleep',
-      'saving the speed unit',
-      'saving the distance unit',
-      'saving the mode',
-      'saving the distance',
-      'saving the runs',
-    ];
-    for (const what of failures) {
-      expect(watch.lines).toContainEqual(expect.stringMatching(`^${what} failed: ${errorName}: `));
-    }
-    if (fault === 'throws on access') {
-      expect(watch.lines).toContainEqual(
-        expect.stringMatching(
-          /^preferences: could not be loaded, reading defaults \(SecurityError: /,
-        ),
+] as [StorageFault, string, string, string][])
+  test.describe(`storage that ${fault}`, () => {
+    test('the app starts, times runs, takes every setting but the theme for the session, logs each failure and shows none', async ({
+      app,
+    }) => {
+      const { page, watch } = await app.openWatchedPhone({
+        storage: { integer: '"20"', decimal: '"25"' },
+        storageFault: fault,
+        wakeLockStub: true,
+      });
+      await homeReady(page, distance);
+      const metres = Number(distance);
+      const cdp = await openTouchSession(page);
+      await tapRun(page, cdp, 500);
+      await expect(text(page, 'result')).resolves.toBe(
+        speedText(speedOf(metres, 'm', 500, 'KPH'), 'KPH'),
       );
-    }
-    // Diagnostics are single lines.
-    expect(watch.lines.filter((line) => line.includes('\n'))).toEqual([]);
-    expect(watch.errors).toEqual([]);
-    await expect(errorWordsShown(page)).resolves.toEqual([]);
 
-    // Nothing could be kept, so the next start is as the first, and as sound.
-    await page.reload();
-    await homeReady(page, distance);
-    await expect(text(page, 'result')).resolves.toBe('0.00 KPH');
-    await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
-    expect(watch.errors).toEqual([]);
+      await openSettings(page);
+      await page.locator(byTestId('theme-row')).tap();
+      // The theme shows only once it is stored: a refused write leaves it as it was.
+      await lineLogged(watch.lines, /^saving the theme failed: /);
+      await expect(backgroundOf(page, SETTINGS)).resolves.toBe(LIGHT_SETTINGS);
+      await page.getByRole('switch', { name: 'Prevent sleep' }).tap();
+      await page.getByRole('switch', { name: 'Prevent sleep', checked: true }).waitFor();
+      await page.getByRole('combobox', { name: 'Speed unit' }).selectOption('MPH');
+      await page.getByRole('combobox', { name: 'Distance unit' }).selectOption('feet');
+      await page.getByRole('radio', { name: HOLD_MODE }).tap();
+      await page.getByRole('radio', { name: HOLD_MODE, checked: true }).waitFor();
+      await expect(wakeLockCalls(page)).resolves.toEqual(['request screen']);
+      await backHome(page);
+      // The distance too: two hundredths up on its wheel.
+      await turnHundredths(page, 60, turned);
+
+      // Everything else chosen holds on the home screen: the units (the last run converted) and the
+      // mode, with which a press-and-release run is timed.
+      await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
+      await expect(text(page, 'distance-line')).resolves.toBe(`Distance：${turned} feet`);
+      await expect(text(page, 'result')).resolves.toBe(
+        speedText(speedOf(metres, 'm', 500, 'MPH'), 'MPH'),
+      );
+      await holdRun(page, cdp, 654);
+      await expect(text(page, 'result')).resolves.toBe(
+        speedText(speedOf(Number(turned), 'ft', 654, 'MPH'), 'MPH'),
+      );
+      await expect(runsListed(page)).resolves.toBe(2);
+
+      const failures = [
+        'saving the theme',
+        'saving prevent sleep',
+        'saving the speed unit',
+        'saving the distance unit',
+        'saving the mode',
+        'saving the distance',
+        'saving the runs',
+      ];
+      for (const what of failures) {
+        expect(watch.lines).toContainEqual(
+          expect.stringMatching(`^${what} failed: ${errorName}: `),
+        );
+      }
+      if (fault === 'throws on access') {
+        expect(watch.lines).toContainEqual(
+          expect.stringMatching(
+            /^preferences: could not be loaded, reading defaults \(SecurityError: /,
+          ),
+        );
+      }
+      // Diagnostics are single lines.
+      expect(watch.lines.filter((line) => line.includes('\n'))).toEqual([]);
+      expect(watch.errors).toEqual([]);
+      await expect(errorWordsShown(page)).resolves.toEqual([]);
+
+      // Nothing could be kept, so the next start is as the first, and as sound.
+      await page.reload();
+      await homeReady(page, distance);
+      await expect(text(page, 'result')).resolves.toBe('0.00 KPH');
+      await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
+      expect(watch.errors).toEqual([]);
+    });
   });
-});
 
 // A run as the app keeps it.
 const RUN = runRecord();
@@ -231,7 +228,7 @@ const storedNow = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
 /** Starts the app on the given store and checks that it shows `expected`, without an error. */
-async function startOn(store: Record<string, string>, garbled: readonly Key[]) {
+async function startOn(app: WebApp, store: Record<string, string>, garbled: readonly Key[]) {
   // A key of some other program on the same site, which the app must leave alone.
   const stored: Record<string, string> = { ...store, otherProgram: '{"not":"ours"}' };
   const { page, watch } = await app.openWatchedPhone({ storage: stored, wakeLockStub: true });
@@ -253,8 +250,8 @@ async function startOn(store: Record<string, string>, garbled: readonly Key[]) {
 
 const HUGE = 'x'.repeat(1_000_000);
 
-describe('one key holding a value of the wrong kind starts with that key’s default, the rest as stored', () => {
-  test.each<[Key, string, string]>([
+test.describe('one key holding a value of the wrong kind starts with that key’s default, the rest as stored', () => {
+  for (const [key, what, garbage] of [
     ['integer', 'nested objects', '{"a":{"b":[1,{"c":true}]}}'],
     ['integer', 'a number out of the wheel', '"301"'],
     ['decimal', 'one digit', '"5"'],
@@ -271,13 +268,14 @@ describe('one key holding a value of the wrong kind starts with that key’s def
     ['expiryDay', 'a number', '29991231'],
     ['runs', 'not a list', '{"runs":[]}'],
     ['runs', 'huge text', HUGE],
-  ])('%s: %s', async (key, _what, garbage) => {
-    await startOn({ ...STORED, [key]: garbage }, [key]);
-  });
+  ] as [Key, string, string][])
+    test(`${key}: ${what}`, async ({ app }) => {
+      await startOn(app, { ...STORED, [key]: garbage }, [key]);
+    });
 
-  test('runs: entries of the wrong kind are skipped, the sound one is kept', async () => {
+  test('runs: entries of the wrong kind are skipped, the sound one is kept', async ({ app }) => {
     const runs = JSON.stringify([null, 5, 'x', { ...RUN, speed: {} }, [RUN], RUN]);
-    const watch = await startOn({ ...STORED, runs }, []);
+    const watch = await startOn(app, { ...STORED, runs }, []);
     expect(watch.lines).toContain('runs: skipped 5 stored entries that are not well-formed');
   });
 });
@@ -285,8 +283,8 @@ describe('one key holding a value of the wrong kind starts with that key’s def
 const everyKey = (garbage: (key: Key) => string) =>
   Object.fromEntries(KEYS.map((key) => [key, garbage(key)]));
 
-describe('every key holding garbage at once starts with every default', () => {
-  test.each<[string, Record<string, string>]>([
+test.describe('every key holding garbage at once starts with every default', () => {
+  for (const [what, store] of [
     ['not JSON', everyKey(() => '{oops')],
     ['empty texts', everyKey(() => '')],
     [
@@ -297,7 +295,8 @@ describe('every key holding garbage at once starts with every default', () => {
     ['out of range', everyKey((key) => (key === 'runs' ? '[1e400]' : '-1e400'))],
     ['NaN', everyKey(() => 'NaN')],
     ['nested objects', everyKey(() => '[{"a":{"b":[true,1,"x",null]}}]')],
-  ])('%s', async (_what, store) => {
-    await startOn(store, KEYS);
-  });
+  ] as [string, Record<string, string>][])
+    test(what, async ({ app }) => {
+      await startOn(app, store, KEYS);
+    });
 });

@@ -1,15 +1,13 @@
 // The measure button's gestures in a real browser, through touches and keys with chosen
 // timestamps; every case checks the time the app then shares.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
+import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
+import { MEASURE_BUTTON as BUTTON } from '../scripts/browser/timing';
+import { Hand, monoNow, openTouchSession, sleepUntil } from '../scripts/browser/touch';
+import { expect, test, type WebApp } from './support/fixtures';
 import { holdKey, keyDown, keyUp } from './support/keys';
-import { nextSharedText, sharedTexts } from './support/share_stub';
-import { Hand, monoNow, openTouchSession, sleepUntil } from './support/touch';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
-
-const BUTTON = '[data-testid="measure-button"]';
+import { homeReady } from './support/screens';
 
 interface Home {
   page: Page;
@@ -20,12 +18,12 @@ interface Home {
   above(px: number): { x: number; y: number };
 }
 
-async function openHome(mode: 'tap' | 'hold'): Promise<Home> {
+async function openHome(app: WebApp, mode: 'tap' | 'hold'): Promise<Home> {
   const page = await app.openPhone({
     shareStub: true,
     storage: mode === 'hold' ? { mode: '1' } : {},
   });
-  await page.locator('[data-testid="distance-value"]').getByText('18.44').waitFor();
+  await homeReady(page);
   const box = await page.locator(BUTTON).boundingBox();
   if (!box) throw new Error('the measure button is not visible');
   const cdp = await openTouchSession(page);
@@ -49,9 +47,11 @@ async function sharedTimeOnceShowing(page: Page, text: 'START' | 'STOP'): Promis
   return (await nextSharedText(page, before)).split('\n')[2] ?? '';
 }
 
-describe('press-and-release mode', () => {
-  test('sliding off ends the run at that move; sliding back and lifting do nothing more', async () => {
-    const { page, hand, centre, above } = await openHome('hold');
+test.describe('press-and-release mode', () => {
+  test('sliding off ends the run at that move; sliding back and lifting do nothing more', async ({
+    app,
+  }) => {
+    const { page, hand, centre, above } = await openHome(app, 'hold');
     const t0 = monoNow() + 50;
     await hand.down(0, centre, t0);
     await hand.move(0, above(5), t0 + 100);
@@ -61,8 +61,10 @@ describe('press-and-release mode', () => {
     expect(await sharedTimeOnceShowing(page, 'START')).toBe('Time：0.3 sec');
   });
 
-  test('a 5 s hold ends only at the lift, through a context menu and a text selection', async () => {
-    const { page, hand, centre } = await openHome('hold');
+  test('a 5 s hold ends only at the lift, through a context menu and a text selection', async ({
+    app,
+  }) => {
+    const { page, hand, centre } = await openHome(app, 'hold');
     const t0 = monoNow() + 50;
     await hand.down(0, centre, t0);
     await hand.move(0, { x: centre.x + 60, y: centre.y + 30 }, t0 + 1000);
@@ -77,22 +79,24 @@ describe('press-and-release mode', () => {
     expect(attempts.style).toMatch(/touch-action: none/);
     expect(attempts.style).toMatch(/user-select: none/);
     // Holding is what this test is about: the run must outlast the menu and the selection.
-    await page.waitForTimeout(2000);
+    await sleepUntil(t0 + 3500);
     expect(await label(page)).toBe('STOP');
     await hand.up(0, centre, t0 + 5000);
     expect(await sharedTimeOnceShowing(page, 'START')).toBe('Time：5.0 sec');
   });
 
-  test('a touch the browser cancels ends the run at the cancel', async () => {
-    const { page, hand, centre } = await openHome('hold');
+  test('a touch the browser cancels ends the run at the cancel', async ({ app }) => {
+    const { page, hand, centre } = await openHome(app, 'hold');
     const t0 = monoNow() + 50;
     await hand.down(0, centre, t0);
     await hand.cancel(t0 + 450);
     expect(await sharedTimeOnceShowing(page, 'START')).toBe('Time：0.45 sec');
   });
 
-  test('a second finger neither ends nor restarts the run: the first finger decides', async () => {
-    const { page, hand, centre, above } = await openHome('hold');
+  test('a second finger neither ends nor restarts the run: the first finger decides', async ({
+    app,
+  }) => {
+    const { page, hand, centre, above } = await openHome(app, 'hold');
     const second = { x: centre.x + 80, y: centre.y };
     const t0 = monoNow() + 50;
     await hand.down(0, centre, t0);
@@ -109,9 +113,11 @@ describe('press-and-release mode', () => {
   });
 });
 
-describe('tap mode', () => {
-  test('a tap that slides off, or is cancelled, does nothing; a held tap acts at its lift', async () => {
-    const { page, hand, centre, above } = await openHome('tap');
+test.describe('tap mode', () => {
+  test('a tap that slides off, or is cancelled, does nothing; a held tap acts at its lift', async ({
+    app,
+  }) => {
+    const { page, hand, centre, above } = await openHome(app, 'tap');
     const t0 = monoNow() + 50;
     await hand.down(0, centre, t0);
     await hand.move(0, above(40), t0 + 100);
@@ -133,9 +139,11 @@ describe('tap mode', () => {
   });
 });
 
-describe('the keyboard on the focused button', () => {
-  test('in tap mode each press acts at its release, and auto-repeats do nothing', async () => {
-    const { page, cdp } = await openHome('tap');
+test.describe('the keyboard on the focused button', () => {
+  test('in tap mode each press acts at its release, and auto-repeats do nothing', async ({
+    app,
+  }) => {
+    const { page, cdp } = await openHome(app, 'tap');
     await page.locator(BUTTON).focus();
     const t0 = monoNow() + 50;
     const repeats = [1, 2, 3, 4, 5, 6].map((n) => t0 + 500 + 33 * n);
@@ -145,8 +153,8 @@ describe('the keyboard on the focused button', () => {
     expect(await sharedTimeOnceShowing(page, 'START')).toBe('Time：0.434 sec');
   });
 
-  test('in press-and-release mode the key down starts and the key up ends', async () => {
-    const { page, cdp } = await openHome('hold');
+  test('in press-and-release mode the key down starts and the key up ends', async ({ app }) => {
+    const { page, cdp } = await openHome(app, 'hold');
     await page.locator(BUTTON).focus();
     const t0 = monoNow() + 50;
     await keyDown(cdp, 'Space', t0);

@@ -5,10 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStaticServer } from '../scripts/static_server';
-import { findChromium } from './support/browser';
-import { liveObjects } from './support/heap';
-import { sharedTexts } from './support/share_stub';
+import { findChromium } from '../scripts/browser/browser';
+import { sharedTexts } from '../scripts/browser/share_stub';
 import {
   centreOf,
   monoNow,
@@ -16,8 +14,10 @@ import {
   readPageClock,
   stallOnNextTouch,
   tapAt,
-} from './support/touch';
-import { setupWebApp } from './support/web_app';
+} from '../scripts/browser/touch';
+import { startStaticServer } from '../scripts/static_server';
+import { expect, test as base } from './support/fixtures';
+import { liveObjects } from './support/heap';
 
 const SECRET = 'outside-the-root-7f3a';
 const INDEX =
@@ -38,17 +38,31 @@ for (const type of ['touchstart', 'touchend', 'click']) {
   });
 }`;
 
-// A site with a secret beside it (not inside), and a link inside that points at the secret.
-const base = fs.mkdtempSync(path.join(os.tmpdir(), 'veskor-harness-'));
-const site = path.join(base, 'site');
-fs.mkdirSync(path.join(site, 'fonts'), { recursive: true });
-fs.writeFileSync(path.join(site, 'index.html'), INDEX);
-fs.writeFileSync(path.join(site, 'app.js'), APP_JS);
-fs.writeFileSync(path.join(site, 'fonts', 'Roboto Bold.ttf'), 'ttf-bytes');
-fs.writeFileSync(path.join(base, 'package.json'), JSON.stringify({ name: SECRET }));
-fs.symlinkSync(path.join(base, 'package.json'), path.join(site, 'linked.json'));
+interface Files {
+  /** The folder the site is in, beside the secret. */
+  base: string;
+  site: string;
+}
 
-afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+const test = base.extend<object, { files: Files }>({
+  // A site with a secret beside it (not inside), and a link inside that points at the secret.
+  files: [
+    async ({}, use) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veskor-harness-'));
+      const site = path.join(dir, 'site');
+      fs.mkdirSync(path.join(site, 'fonts'), { recursive: true });
+      fs.writeFileSync(path.join(site, 'index.html'), INDEX);
+      fs.writeFileSync(path.join(site, 'app.js'), APP_JS);
+      fs.writeFileSync(path.join(site, 'fonts', 'Roboto Bold.ttf'), 'ttf-bytes');
+      fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: SECRET }));
+      fs.symlinkSync(path.join(dir, 'package.json'), path.join(site, 'linked.json'));
+      await use({ base: dir, site });
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  servedRoot: [async ({ files }, use) => use(files.site), { scope: 'worker' }],
+});
 
 interface Reply {
   status: number;
@@ -73,75 +87,93 @@ function request(url: string, rawPath: string, method = 'GET'): Promise<Reply> {
   });
 }
 
-const app = setupWebApp(site);
-
-describe('static server', () => {
-  test.each([
+test.describe('static server', () => {
+  for (const [rawPath, status, type, body] of [
     ['/', 200, 'text/html; charset=utf-8', INDEX],
     ['/settings/about', 200, 'text/html; charset=utf-8', INDEX],
     ['/app.js?v=3', 200, 'text/javascript; charset=utf-8', APP_JS],
     ['/fonts/Roboto%20Bold.ttf', 200, 'font/ttf', 'ttf-bytes'],
     ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
-  ])('GET %s answers %i', async (rawPath, status, type, body) => {
-    expect(await request(app.url, rawPath)).toEqual({ status, type, body });
-  });
+  ] as const) {
+    test(`GET ${rawPath} answers ${status}`, async ({ site }) => {
+      expect(await request(site.url, rawPath)).toEqual({ status, type, body });
+    });
+  }
 
-  test.each([
+  for (const [rawPath, status] of [
     ['/../package.json', 403],
     ['/%2e%2e/package.json', 403],
     ['/fonts/..%2f..%2fpackage.json', 403],
     ['/linked.json', 403],
     ['/%E0%A4%A', 400],
     ['/index.html%00.js', 400],
-  ])('refuses %s with %i and none of the file', async (rawPath, status) => {
-    const reply = await request(app.url, rawPath);
-    expect(reply.status).toBe(status);
-    expect(reply.body).not.toContain(SECRET);
+  ] as const) {
+    test(`refuses ${rawPath} with ${status} and none of the file`, async ({ site }) => {
+      const reply = await request(site.url, rawPath);
+      expect(reply.status).toBe(status);
+      expect(reply.body).not.toContain(SECRET);
+    });
+  }
+
+  test('answers only GET and HEAD', async ({ site }) => {
+    expect(await request(site.url, '/', 'HEAD')).toMatchObject({ status: 200, body: '' });
+    expect(await request(site.url, '/', 'POST')).toMatchObject({ status: 405 });
   });
 
-  test('answers only GET and HEAD', async () => {
-    expect(await request(app.url, '/', 'HEAD')).toMatchObject({ status: 200, body: '' });
-    expect(await request(app.url, '/', 'POST')).toMatchObject({ status: 405 });
-  });
-
-  test('rejects a port that is taken', async () => {
-    const port = Number(new URL(app.url).port);
-    await expect(startStaticServer({ root: site, port })).rejects.toMatchObject({
+  test('rejects a port that is taken', async ({ site, files }) => {
+    const port = Number(new URL(site.url).port);
+    await expect(startStaticServer({ root: files.site, port })).rejects.toMatchObject({
       code: 'EADDRINUSE',
     });
   });
 });
 
-describe('finding Chromium', () => {
-  const bin = path.join(base, 'bin');
-  const other = path.join(base, 'other-bin');
-  beforeAll(() => {
-    fs.mkdirSync(bin);
-    fs.mkdirSync(other);
+test.describe('finding Chromium', () => {
+  /** A PATH folder with a chromium that cannot run, and one with a chromium-browser that can. */
+  const folders = (files: Files) => ({
+    bin: path.join(files.base, 'bin'),
+    other: path.join(files.base, 'other-bin'),
+  });
+  test.beforeAll(({ files }) => {
+    const { bin, other } = folders(files);
+    fs.mkdirSync(bin, { recursive: true });
+    fs.mkdirSync(other, { recursive: true });
     fs.writeFileSync(path.join(bin, 'chromium'), ''); // not executable: skipped
     fs.writeFileSync(path.join(other, 'chromium-browser'), '#!/bin/sh\n', { mode: 0o755 });
   });
 
-  test('takes the first executable chromium or chromium-browser on PATH', () => {
+  test('takes the first executable chromium or chromium-browser on PATH', ({ files }) => {
+    const { bin, other } = folders(files);
     expect(findChromium({ PATH: [bin, other].join(path.delimiter) })).toBe(
       path.join(other, 'chromium-browser'),
     );
   });
 
-  test.each([
-    ['none on PATH', { PATH: bin }, /not found on PATH.*apt-get install chromium.*CHROMIUM_PATH/],
+  for (const [name, env, message] of [
+    [
+      'none on PATH',
+      ({ bin }: { bin: string }) => ({ PATH: bin }),
+      /not found on PATH.*apt-get install chromium.*CHROMIUM_PATH/,
+    ],
     [
       'CHROMIUM_PATH names no program',
-      { PATH: other, CHROMIUM_PATH: path.join(base, 'nope') },
+      ({ other }: { other: string }, files: Files) => ({
+        PATH: other,
+        CHROMIUM_PATH: path.join(files.base, 'nope'),
+      }),
       /CHROMIUM_PATH=.*nope is not an executable.*apt-get install chromium/,
     ],
-  ])('says how to install it when %s', (_case, env, message) => {
-    expect(() => findChromium(env)).toThrow(message);
-  });
+  ] as const) {
+    test(`says how to install it when ${name}`, ({ files }) => {
+      expect(() => findChromium(env(folders(files), files))).toThrow(message);
+    });
+  }
 });
 
-describe('phone pages', () => {
-  test('preset storage, locale and the share recorder are in place before the page runs', async () => {
+test.describe('phone pages', () => {
+  test('preset storage, locale and the share recorder are in place before the page runs', async ({
+    app,
+  }) => {
     const page = await app.openPhone({
       locale: 'ja-JP',
       storage: { greeting: 'hello' },
@@ -165,15 +197,17 @@ describe('phone pages', () => {
     ).toBe('changed');
   });
 
-  test('without the stub nothing records shares', async () => {
+  test('without the stub nothing records shares', async ({ app }) => {
     const page = await app.openPhone();
     expect(await page.evaluate(() => '__shared' in window)).toBe(false);
     await expect(sharedTexts(page)).rejects.toThrow(/share stub is not installed/);
   });
 });
 
-describe('touch input', () => {
-  test('events carry the chosen times, after a main-thread stall and across seconds', async () => {
+test.describe('touch input', () => {
+  test('events carry the chosen times, after a main-thread stall and across seconds', async ({
+    app,
+  }) => {
     const page = await app.openPhone();
     const cdp = await openTouchSession(page);
     const point = await centreOf(page, '[data-testid="target"]');
@@ -223,33 +257,37 @@ describe('touch input', () => {
   });
 });
 
-describe('faults and leaks', () => {
-  test.each([
-    ['refuses writes' as const, { read: 'hello', write: 'QuotaExceededError', remove: 'ok' }],
+test.describe('faults and leaks', () => {
+  for (const [storageFault, expected] of [
+    ['refuses writes', { read: 'hello', write: 'QuotaExceededError', remove: 'ok' }],
     [
-      'throws on access' as const,
+      'throws on access',
       { read: 'SecurityError', write: 'SecurityError', remove: 'SecurityError' },
     ],
-  ])('storage that %s, from before the page runs', async (storageFault, expected) => {
-    const page = await app.openPhone({ storage: { greeting: 'hello' }, storageFault });
-    const attempts = await page.evaluate(() => {
-      const attempt = (run: () => unknown) => {
-        try {
-          return String(run() ?? 'ok');
-        } catch (error) {
-          return (error as DOMException).name;
-        }
-      };
-      return {
-        read: attempt(() => localStorage.getItem('greeting')),
-        write: attempt(() => localStorage.setItem('greeting', 'changed')),
-        remove: attempt(() => localStorage.removeItem('greeting')),
-      };
+  ] as const) {
+    test(`storage that ${storageFault}, from before the page runs`, async ({ app }) => {
+      const page = await app.openPhone({ storage: { greeting: 'hello' }, storageFault });
+      const attempts = await page.evaluate(() => {
+        const attempt = (run: () => unknown) => {
+          try {
+            return String(run() ?? 'ok');
+          } catch (error) {
+            return (error as DOMException).name;
+          }
+        };
+        return {
+          read: attempt(() => localStorage.getItem('greeting')),
+          write: attempt(() => localStorage.setItem('greeting', 'changed')),
+          remove: attempt(() => localStorage.removeItem('greeting')),
+        };
+      });
+      expect(attempts).toEqual(expected);
     });
-    expect(attempts).toEqual(expected);
-  });
+  }
 
-  test('the live object count follows what the page holds on to, and only that', async () => {
+  test('the live object count follows what the page holds on to, and only that', async ({
+    app,
+  }) => {
     const page = await app.openPhone();
     const cdp = await openTouchSession(page);
     const hold = () =>

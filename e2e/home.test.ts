@@ -1,9 +1,8 @@
 // The home screen in a real browser, at the three size classes.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { SIZE_CLASSES } from './support/browser';
-import { SHRINK_SLACK } from '../src/view/common/fitting_text_props';
-import { nextSharedText, sharedTexts } from './support/share_stub';
+import { SIZE_CLASSES } from '../scripts/browser/browser';
+import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import {
   centreOf,
   epochSecondsAt,
@@ -12,13 +11,17 @@ import {
   sleepUntil,
   touchEnd,
   touchStart,
-} from './support/touch';
-import { settledBox } from './support/screens';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+} from '../scripts/browser/touch';
+import { SHRINK_SLACK } from '../src/view/common/fitting_text_props';
+import { expect, test } from './support/fixtures';
+import {
+  byTestId,
+  endTapRun,
+  homeReady as ready,
+  settledBox,
+  startTapRun,
+  tapRun,
+} from './support/screens';
 
 /** Font size and colour of the text element holding exactly `text` inside `container`. */
 function textStyle(page: Page, container: string, text: string) {
@@ -33,98 +36,97 @@ function textStyle(page: Page, container: string, text: string) {
   }, text);
 }
 
-async function ready(page: Page) {
-  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
-}
-
 const expected = {
   small: { buttonHeight: 100, label: 24, number: 80, distance: 24 },
   medium: { buttonHeight: 100, label: 36, number: 120, distance: 36 },
   large: { buttonHeight: 150, label: 48, number: 160, distance: 48 },
 };
 
-describe.each(Object.entries(SIZE_CLASSES))('at the %s size class', (sizeClass, size) => {
-  const dims = expected[sizeClass as keyof typeof expected];
+for (const [sizeClass, size] of Object.entries(SIZE_CLASSES))
+  test.describe(`at the ${sizeClass} size class`, () => {
+    const dims = expected[sizeClass as keyof typeof expected];
 
-  test('a fresh start shows the defaults at this size', async () => {
-    const page = await app.openPhone(size);
-    await ready(page);
-    await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 KPH');
-    const line = await page.locator(byTestId('distance-line')).textContent();
-    expect(line).toBe('Distance：18.44 meters');
-    const button = page.getByRole('button', { name: 'START' });
-    const box = await button.boundingBox();
-    expect(box?.height).toBeCloseTo(dims.buttonHeight, 0);
-    expect(box?.width).toBeCloseTo(size.width - 32, 0);
-    const buttonFill = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(buttonFill).toBe('rgb(76, 175, 80)');
-    expect((await textStyle(page, byTestId('measure-button'), 'START')).fontSize).toBe(dims.label);
-    expect((await textStyle(page, byTestId('result'), '0.00')).fontSize).toBe(dims.number);
-    expect((await textStyle(page, byTestId('distance-line'), '18.44')).fontSize).toBe(
-      dims.distance,
-    );
-    await expect(page.getByRole('button', { name: 'Settings' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Share' }).isVisible()).resolves.toBe(true);
+    test('a fresh start shows the defaults at this size', async ({ app }) => {
+      const page = await app.openPhone(size);
+      await ready(page);
+      await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 KPH');
+      const line = await page.locator(byTestId('distance-line')).textContent();
+      expect(line).toBe('Distance：18.44 meters');
+      const button = page.getByRole('button', { name: 'START' });
+      const box = await button.boundingBox();
+      expect(box?.height).toBeCloseTo(dims.buttonHeight, 0);
+      expect(box?.width).toBeCloseTo(size.width - 32, 0);
+      const buttonFill = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(buttonFill).toBe('rgb(76, 175, 80)');
+      expect((await textStyle(page, byTestId('measure-button'), 'START')).fontSize).toBe(
+        dims.label,
+      );
+      expect((await textStyle(page, byTestId('result'), '0.00')).fontSize).toBe(dims.number);
+      expect((await textStyle(page, byTestId('distance-line'), '18.44')).fontSize).toBe(
+        dims.distance,
+      );
+      await expect(page.getByRole('button', { name: 'Settings' }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: 'Share' }).isVisible()).resolves.toBe(true);
+    });
+
+    test('a tap-mode run shows its speed and shares the same run', async ({ app }) => {
+      const page = await app.openPhone({ ...size, shareStub: true });
+      await ready(page);
+      const button = page.locator(byTestId('measure-button'));
+      const cdp = await openTouchSession(page);
+      // Releases 300 ms apart by their timestamps, however late the page handles them.
+      const startAt = await startTapRun(page, cdp);
+      await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('Calculating ...');
+      await expect(button.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+        'rgb(244, 67, 54)',
+      );
+      await endTapRun(page, cdp, startAt + 300);
+      const shown = await page.locator(byTestId('result')).textContent();
+      expect(shown).toMatch(/^\d+\.\d\d KPH$/);
+
+      const before = (await sharedTexts(page)).length;
+      await page.getByRole('button', { name: 'Share' }).tap();
+      const text = await nextSharedText(page, before);
+      const match = /^Speed：(.+) KPH\nDistance：18\.44 meters\nTime：(.+) sec$/.exec(text);
+      expect(match).not.toBeNull();
+      const [, speed, seconds] = match as RegExpExecArray;
+      // The shared speed is the one computed from the shared time, to the last digit.
+      const ms = Math.round(Number(seconds) * 1000);
+      expect(ms).toBeGreaterThanOrEqual(300);
+      expect(Number(speed)).toBe(18.44 / 1000.0 / (ms / 3600000.0));
+      expect(shown).toBe(`${Number(speed).toFixed(2)} KPH`);
+    });
   });
 
-  test('a tap-mode run shows its speed and shares the same run', async () => {
-    const page = await app.openPhone({ ...size, shareStub: true });
-    await ready(page);
-    const button = page.locator(byTestId('measure-button'));
-    await button.tap();
-    await page.getByRole('button', { name: 'STOP' }).waitFor();
-    await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('Calculating ...');
-    await expect(button.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
-      'rgb(244, 67, 54)',
-    );
-    await page.waitForTimeout(300);
-    await button.tap();
-    await page.getByRole('button', { name: 'START' }).waitFor();
-    const shown = await page.locator(byTestId('result')).textContent();
-    expect(shown).toMatch(/^\d+\.\d\d KPH$/);
-
-    const before = (await sharedTexts(page)).length;
-    await page.getByRole('button', { name: 'Share' }).tap();
-    const text = await nextSharedText(page, before);
-    const match = /^Speed：(.+) KPH\nDistance：18\.44 meters\nTime：(.+) sec$/.exec(text);
-    expect(match).not.toBeNull();
-    const [, speed, seconds] = match as RegExpExecArray;
-    // The shared speed is the one computed from the shared time, to the last digit.
-    const ms = Math.round(Number(seconds) * 1000);
-    expect(ms).toBeGreaterThanOrEqual(300);
-    expect(Number(speed)).toBe(18.44 / 1000.0 / (ms / 3600000.0));
-    expect(shown).toBe(`${Number(speed).toFixed(2)} KPH`);
-  });
-});
-
-describe.each([
+for (const [language, locale, start, stop] of [
   ['English', 'en-US', 'START', 'STOP'],
   ['Japanese', 'ja-JP', 'スタート', 'ストップ'],
-])('in %s', (_language, locale, start, stop) => {
-  test('nothing on the home screen moves as a run starts and ends', async () => {
-    const page = await app.openPhone({ ...SIZE_CLASSES.small, locale });
-    await ready(page);
-    const ids = ['menu-button', 'share-button', 'result-line', 'distance-line', 'measure-button'];
-    const boxes = () =>
-      page.evaluate(
-        (testIds) =>
-          testIds.map((id) => {
-            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-            return box && [id, box.x, box.y, box.width, box.height];
-          }),
-        ids,
-      );
-    const idle = await boxes();
-    expect(idle.every(Boolean)).toBe(true);
-    const button = page.locator(byTestId('measure-button'));
-    await button.tap();
-    await page.getByRole('button', { name: stop }).waitFor();
-    expect(await boxes()).toEqual(idle);
-    await button.tap();
-    await page.getByRole('button', { name: start }).waitFor();
-    expect(await boxes()).toEqual(idle);
+])
+  test.describe(`in ${language}`, () => {
+    test('nothing on the home screen moves as a run starts and ends', async ({ app }) => {
+      const page = await app.openPhone({ ...SIZE_CLASSES.small, locale });
+      await ready(page);
+      const ids = ['menu-button', 'share-button', 'result-line', 'distance-line', 'measure-button'];
+      const boxes = () =>
+        page.evaluate(
+          (testIds) =>
+            testIds.map((id) => {
+              const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              return box && [id, box.x, box.y, box.width, box.height];
+            }),
+          ids,
+        );
+      const idle = await boxes();
+      expect(idle.every(Boolean)).toBe(true);
+      const button = page.locator(byTestId('measure-button'));
+      await button.tap();
+      await page.getByRole('button', { name: stop }).waitFor();
+      expect(await boxes()).toEqual(idle);
+      await button.tap();
+      await page.getByRole('button', { name: start }).waitFor();
+      expect(await boxes()).toEqual(idle);
+    });
   });
-});
 
 /** Each shrinking line: its first run's size, the width it takes and the width it has. */
 function fittedLines(page: Page) {
@@ -186,7 +188,9 @@ async function expectFitted(page: Page) {
   return sizes;
 }
 
-test('texts too wide for a narrow window shrink to fit, and grow back when it widens', async () => {
+test('texts too wide for a narrow window shrink to fit, and grow back when it widens', async ({
+  app,
+}) => {
   const page = await app.openPhone({ width: 250, height: 640 });
   await ready(page);
   await page.locator(byTestId('measure-button')).tap();
@@ -209,8 +213,9 @@ test('texts too wide for a narrow window shrink to fit, and grow back when it wi
   ]);
 });
 
-test('the picker changes the distance at once, and the change survives a reload', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the picker changes the distance at once, and the change survives a reload', async ({
+  phone: page,
+}) => {
   await ready(page);
   await page.locator(byTestId('distance-line')).tap();
   const decimal = page.locator(byTestId('wheel-decimal'));
@@ -238,12 +243,13 @@ test('the picker changes the distance at once, and the change survives a reload'
   await page.locator(byTestId('distance-value')).getByText('18.46').waitFor();
 });
 
-test.each([
+for (const [sizeName, size] of [
   ['small', SIZE_CLASSES.small],
   ['large', SIZE_CLASSES.large],
-])(
-  'at the %s size the wheels fill the sheet, in dark Roboto 16 under the dark theme',
-  async (_size, size) => {
+] as const)
+  test(`at the ${sizeName} size the wheels fill the sheet, in dark Roboto 16 under the dark theme`, async ({
+    app,
+  }) => {
     const page = await app.openPhone({ ...size, storage: { isDarkMode: 'true' } });
     await ready(page);
     await page.locator(byTestId('distance-line')).tap();
@@ -264,10 +270,9 @@ test.each([
     // What is left is less than one more row above and below would need.
     expect(seen.gap).toBeGreaterThanOrEqual(0);
     expect(seen.gap).toBeLessThan(30);
-  },
-);
+  });
 
-test('a Japanese browser gets the Japanese texts', async () => {
+test('a Japanese browser gets the Japanese texts', async ({ app }) => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
   await page.getByRole('button', { name: 'スタート' }).waitFor();
   await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
@@ -280,7 +285,7 @@ test('a Japanese browser gets the Japanese texts', async () => {
   await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
 });
 
-test('a stored dark theme shows from the very first frame', async () => {
+test('a stored dark theme shows from the very first frame', async ({ app }) => {
   const page = await app.browser.newPage({
     viewport: SIZE_CLASSES.small,
     hasTouch: true,
@@ -316,13 +321,11 @@ test('a stored dark theme shows from the very first frame', async () => {
   }
 });
 
-test('the menu opens the settings page, and back returns to the same result', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the menu opens the settings page, and back returns to the same result', async ({
+  phone: page,
+}) => {
   await ready(page);
-  const button = page.locator(byTestId('measure-button'));
-  await button.tap();
-  await page.waitForTimeout(200);
-  await button.tap();
+  await tapRun(page, await openTouchSession(page), 200);
   const result = await page.locator(byTestId('result')).textContent();
   await page.getByRole('button', { name: 'Settings' }).tap();
   await page.locator(byTestId('settings-screen')).waitFor();
@@ -332,7 +335,7 @@ test('the menu opens the settings page, and back returns to the same result', as
   await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
 });
 
-test('a settings address opened directly still has the home screen underneath', async () => {
+test('a settings address opened directly still has the home screen underneath', async ({ app }) => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, path: '/settings' });
   await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
   await page.getByRole('link', { name: /back/i }).first().tap();
@@ -340,7 +343,9 @@ test('a settings address opened directly still has the home screen underneath', 
   await ready(page);
 });
 
-test('press-and-release mode times from the touch to the lift, by the events’ own times', async () => {
+test('press-and-release mode times from the touch to the lift, by the events’ own times', async ({
+  app,
+}) => {
   const page = await app.openPhone({
     ...SIZE_CLASSES.small,
     shareStub: true,

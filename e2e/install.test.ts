@@ -3,20 +3,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { startStaticServer, type StaticServer } from '../scripts/static_server';
-import { DIST_DIR, assertWebBuilt } from '../scripts/web_build';
-import { CHROMIUM_ARGS, SIZE_CLASSES, findChromium } from './support/browser';
+import { CHROMIUM_ARGS, SIZE_CLASSES, findChromium } from '../scripts/browser/browser';
+import { expect, test, type ServedSite } from './support/fixtures';
 
-let server: StaticServer;
+// One profile for the file: its tests read the same installed app.
+test.describe.configure({ mode: 'default' });
+
+let server: ServedSite;
 let profile: string;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  assertWebBuilt();
-  server = await startStaticServer({ root: DIST_DIR });
+test.beforeAll(async ({ site }) => {
+  server = site;
   profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veskor-profile-'));
   context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -31,9 +32,8 @@ beforeAll(async () => {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await context?.close();
-  await server?.close();
   if (profile) fs.rmSync(profile, { recursive: true, force: true });
 });
 

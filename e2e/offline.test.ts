@@ -2,17 +2,20 @@
 // web build against a host that goes away and comes back with the next build.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { newPhonePage } from '../scripts/browser/browser';
+import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
+import { MEASURE_BUTTON } from '../scripts/browser/timing';
+import { centreOf, monoNow, openTouchSession, tapAt } from '../scripts/browser/touch';
 import { SERVICE_WORKER } from '../scripts/service_worker';
-import { DIST_DIR, assertWebBuilt } from '../scripts/web_build';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { nextSharedText, sharedTexts } from './support/share_stub';
-import { MEASURE_BUTTON } from './support/timing';
-import { centreOf, monoNow, openTouchSession, tapAt } from './support/touch';
+import { DIST_DIR, assertWebBuilt } from '../scripts/web_dist';
+import { expect, test } from './support/fixtures';
+import { byTestId, homeReady } from './support/screens';
 import { derivedBuild, openSite, type Site } from './support/site';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+// One site for the file, serving one build at a time.
+test.describe.configure({ mode: 'default' });
 // The app's own arithmetic, so a shared speed is checked to the last digit.
 const kph = (ms: number) => 18.44 / 1000.0 / (ms / 3600000.0);
 
@@ -24,7 +27,7 @@ let site: Site;
 let nextRelease: string;
 let withoutWorker: string;
 
-beforeAll(async () => {
+test.beforeAll(async ({ browser: launched }) => {
   assertWebBuilt();
   nextRelease = await derivedBuild('next-release', (dir) => {
     const index = path.join(dir, 'index.html');
@@ -38,21 +41,20 @@ beforeAll(async () => {
     { serviceWorker: false },
   );
   site = await openSite(DIST_DIR);
-  browser = await launchBrowser();
+  browser = launched;
 });
 
 const contexts: BrowserContext[] = [];
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await site.serve(DIST_DIR);
 });
 
-afterEach(async () => {
+test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
   await site?.stop();
   for (const dir of [nextRelease, withoutWorker]) {
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
@@ -74,10 +76,6 @@ async function start(context: BrowserContext): Promise<Page> {
   await page.goto(site.url + '/');
   await homeReady(page);
   return page;
-}
-
-async function homeReady(page: Page) {
-  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
 }
 
 function release(page: Page): Promise<string> {
@@ -244,7 +242,7 @@ test('a new build installs in the background while a run goes on, and runs from 
   await expect(shareResult(offline)).resolves.toMatch(/\nTime：0\.5 sec$/);
 });
 
-describe('a reload', () => {
+test.describe('a reload', () => {
   test('of the only page runs a new build once it waits', async () => {
     const phone = await newPhone();
     const page = await start(phone);

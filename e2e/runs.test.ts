@@ -1,16 +1,13 @@
 // The recorded runs in a real browser: timed through touches with chosen timestamps, kept across
 // reloads, converted to the other speed unit, deleted, cleared and shared as a table.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { SIZE_CLASSES } from './support/browser';
-import { nextSharedText, sharedTexts } from './support/share_stub';
-import { MEASURE_BUTTON } from './support/timing';
-import { centreOf, monoNow, openTouchSession, tapAt } from './support/touch';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { SIZE_CLASSES } from '../scripts/browser/browser';
+import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
+import { MEASURE_BUTTON } from '../scripts/browser/timing';
+import { centreOf, monoNow, openTouchSession, tapAt } from '../scripts/browser/touch';
+import { expect, test } from './support/fixtures';
+import { byTestId, homeReady } from './support/screens';
 const ENDED = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A table line with any end time and exactly the given rest. */
@@ -19,10 +16,6 @@ const tableLine = (rest: string) => new RegExp(`^${ENDED},${escaped(rest)}$`);
 // The app's own arithmetic, so the figures below are those of the timed runs to the last digit.
 const kph = (ms: number) => 18.44 / 1000.0 / (ms / 3600000.0);
 const mph = (ms: number) => 18.44 / 1609.344 / (ms / 3600000.0);
-
-async function homeReady(page: Page) {
-  await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
-}
 
 /**
  * One tap-mode run whose two releases are `intervalMs` apart by their timestamps. The second tap
@@ -61,7 +54,9 @@ async function figures(page: Page): Promise<Record<string, string>> {
   return out;
 }
 
-test('three timed runs show as rows with their figures, survive a reload, follow the speed unit and share as a table', async () => {
+test('three timed runs show as rows with their figures, survive a reload, follow the speed unit and share as a table', async ({
+  app,
+}) => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, shareStub: true });
   await homeReady(page);
   const cdp = await openTouchSession(page);
@@ -141,7 +136,9 @@ const THREE_RUNS = JSON.stringify(
   })),
 );
 
-test('a row is deleted on its own; Clear asks first and then empties the list for good', async () => {
+test('a row is deleted on its own; Clear asks first and then empties the list for good', async ({
+  app,
+}) => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, storage: { runs: THREE_RUNS } });
   await homeReady(page);
   await openRuns(page);
@@ -180,23 +177,26 @@ test('a row is deleted on its own; Clear asks first and then empties the list fo
   await page.getByText('No runs yet').waitFor();
 });
 
-test('the result line opens nothing while a run is going', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the result line opens nothing while a run is going', async ({ phone: page }) => {
   await homeReady(page);
+  // The sheet's code is loaded first, so that a sheet the tap opened would show within its
+  // handling, before the next tap's.
+  await openRuns(page);
+  await page.getByText('No runs yet').waitFor();
+  await page.locator(byTestId('runs-close')).tap();
+  await page.locator(byTestId('runs-sheet')).waitFor({ state: 'detached' });
   await page.locator(MEASURE_BUTTON).tap();
   await page.getByRole('button', { name: 'STOP' }).waitFor();
   // Forced: a disabled control is what this tap is about.
   await page.locator(byTestId('result-line')).tap({ force: true });
-  // Long enough for the sheet's chunk to load and show, had the tap opened it.
-  await page.waitForTimeout(500);
-  await expect(page.locator(byTestId('runs-sheet')).count()).resolves.toBe(0);
   await page.locator(MEASURE_BUTTON).tap();
   await page.getByRole('button', { name: 'START' }).waitFor();
+  await expect(page.locator(byTestId('runs-sheet')).count()).resolves.toBe(0);
   await openRuns(page);
   await expect(rowLabels(page, 1)).resolves.toHaveLength(1);
 });
 
-test('the sheet speaks Japanese under ja-JP', async () => {
+test('the sheet speaks Japanese under ja-JP', async ({ app }) => {
   const page = await app.openPhone({
     ...SIZE_CLASSES.small,
     locale: 'ja-JP',

@@ -1,10 +1,8 @@
 // The settings screen in a real browser: every change applies at once, persists, and the home
 // screen follows it.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import { SIZE_CLASSES } from './support/browser';
-import { sampledBackgrounds, sampleFirstFrames } from './support/first_frames';
 import {
   centreOf,
   epochSecondsAt,
@@ -13,56 +11,24 @@ import {
   sleepUntil,
   touchEnd,
   touchStart,
-} from './support/touch';
-import { wakeLockCalls } from './support/wake_lock_stub';
-import { setupWebApp } from './support/web_app';
-
-const app = setupWebApp();
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const SETTINGS = byTestId('settings-screen');
-
-const backgroundOf = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
-
-/** Waits until the element's background is `color`, and says so. */
-async function backgroundBecomes(page: Page, selector: string, color: string) {
-  await page.waitForFunction(
-    (args) => {
-      const el = document.querySelector(args.selector);
-      return el !== null && getComputedStyle(el).backgroundColor === args.color;
-    },
-    { selector, color },
-  );
-}
-
-/** Reads `read` until it gives `expected` (compared as JSON), or fails with the last value. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
-
-async function openSettings(page: Page) {
-  await page.locator(byTestId('home-screen')).waitFor();
-  await page.locator(byTestId('menu-button')).tap();
-  await page.locator(SETTINGS).waitFor();
-}
-
-async function backHome(page: Page, label = 'Back') {
-  await page.getByRole('link', { name: label, exact: true }).tap();
-  await page.locator(SETTINGS).waitFor({ state: 'hidden' });
-  await page.locator(byTestId('home-screen')).waitFor();
-}
+} from '../scripts/browser/touch';
+import { wakeLockCalls } from '../scripts/browser/wake_lock_stub';
+import { expect, test } from './support/fixtures';
+import { sampledBackgrounds, sampleFirstFrames } from './support/first_frames';
+import {
+  SETTINGS,
+  backHome,
+  backgroundBecomes,
+  backgroundOf,
+  byTestId,
+  openSettings,
+} from './support/screens';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-test('opens from the menu, its code loaded only then, and the back control returns', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('opens from the menu, its code loaded only then, and the back control returns', async ({
+  phone: page,
+}) => {
   // Every script the page has fetched so far, those of index.html included.
   const scripts = () =>
     page.evaluate(() =>
@@ -96,8 +62,9 @@ test('opens from the menu, its code loaded only then, and the back control retur
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('the theme row turns the settings black with dark cards, and the next start is dark from its first frame', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the theme row turns the settings black with dark cards, and the next start is dark from its first frame', async ({
+  phone: page,
+}) => {
   await page.locator(byTestId('home-screen')).waitFor();
   // A result on the home screen, which the switch must leave in place.
   const button = page.locator(byTestId('measure-button'));
@@ -134,8 +101,9 @@ test('the theme row turns the settings black with dark cards, and the next start
   expect([...new Set(frames)]).toEqual(['rgb(48, 48, 48)']);
 });
 
-test('a theme switch fades the old background out over 200 ms, from its first frame', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('a theme switch fades the old background out over 200 ms, from its first frame', async ({
+  phone: page,
+}) => {
   await openSettings(page);
   // What covers the screen in the very commit that turns it dark.
   await page.evaluate((selector) => {
@@ -171,8 +139,10 @@ test('a theme switch fades the old background out over 200 ms, from its first fr
   ).resolves.toBe('none');
 });
 
-test('prevent sleep takes a screen wake lock at once, and again at the next start', async () => {
-  const page = await app.openPhone({ ...SIZE_CLASSES.small, wakeLockStub: true });
+test('prevent sleep takes a screen wake lock at once, and again at the next start', async ({
+  app,
+}) => {
+  const page = await app.openPhone({ wakeLockStub: true });
   await openSettings(page);
   const toggle = page.getByRole('switch', { name: 'Prevent sleep' });
   await expect(toggle.isChecked()).resolves.toBe(false);
@@ -181,21 +151,20 @@ test('prevent sleep takes a screen wake lock at once, and again at the next star
   await toggle.tap();
   await page.waitForFunction(() => localStorage.getItem('isSleepLock') === 'true');
   await expect(toggle.isChecked()).resolves.toBe(true);
-  await eventually(() => wakeLockCalls(page), [...before, 'request screen']);
+  await expect.poll(() => wakeLockCalls(page)).toEqual([...before, 'request screen']);
 
   // The reload opens the settings again, over the home screen's start, which takes the lock.
   await page.reload();
   await page.locator(SETTINGS).waitFor();
-  await eventually(() => wakeLockCalls(page), ['request screen']);
+  await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
   await expect(toggle.isChecked()).resolves.toBe(true);
 
   await toggle.tap();
-  await eventually(() => wakeLockCalls(page), ['request screen', 'release']);
+  await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen', 'release']);
   await expect(stored(page, 'isSleepLock')).resolves.toBe('false');
 });
 
-test('the units picked in the lists are those of the home screen', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the units picked in the lists are those of the home screen', async ({ phone: page }) => {
   await openSettings(page);
   const speed = page.getByRole('combobox', { name: 'Speed unit' });
   const distance = page.getByRole('combobox', { name: 'Distance unit' });
@@ -220,8 +189,9 @@ test('the units picked in the lists are those of the home screen', async () => {
   );
 });
 
-test('press-and-release picked in the mode rows times a run from the touch to the lift', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('press-and-release picked in the mode rows times a run from the touch to the lift', async ({
+  phone: page,
+}) => {
   await openSettings(page);
   const tapMode = page.getByRole('radio', {
     name: 'Tap the button to start. Tap the button again to end.',
@@ -231,7 +201,7 @@ test('press-and-release picked in the mode rows times a run from the touch to th
   });
   await expect(tapMode.getAttribute('aria-checked')).resolves.toBe('true');
   await pressMode.tap();
-  await eventually(() => pressMode.getAttribute('aria-checked'), 'true');
+  await expect(pressMode).toHaveAttribute('aria-checked', 'true');
   await expect(tapMode.getAttribute('aria-checked')).resolves.toBe('false');
   await expect(stored(page, 'mode')).resolves.toBe('1');
   await backHome(page);
@@ -250,8 +220,8 @@ test('press-and-release picked in the mode rows times a run from the touch to th
   await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(`${speed} KPH`);
 });
 
-test('a Japanese browser gets the Japanese settings screen', async () => {
-  const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
+test('a Japanese browser gets the Japanese settings screen', async ({ app }) => {
+  const page = await app.openPhone({ locale: 'ja-JP' });
   await openSettings(page);
   await page.getByRole('heading', { name: '設定', exact: true }).waitFor();
   const headers = await page
@@ -274,8 +244,9 @@ test('a Japanese browser gets the Japanese settings screen', async () => {
   await backHome(page, '戻る');
 });
 
-test('the feedback row hands the e-mail to the mail program as a mailto: link', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the feedback row hands the e-mail to the mail program as a mailto: link', async ({
+  phone: page,
+}) => {
   await openSettings(page);
   const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
   await page.getByRole('button', { name: 'Comments or suggestions' }).tap();
@@ -306,8 +277,7 @@ test('the feedback row hands the e-mail to the mail program as a mailto: link', 
   await expect(page.locator(SETTINGS).isVisible()).resolves.toBe(true);
 });
 
-test('the review row opens nothing in the browser, and says so', async () => {
-  const page = await app.openPhone(SIZE_CLASSES.small);
+test('the review row opens nothing in the browser, and says so', async ({ phone: page }) => {
   await openSettings(page);
   const line = page.waitForEvent('console', (message) =>
     message.text().startsWith('store review: this platform has no app store'),

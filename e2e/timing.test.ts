@@ -1,13 +1,14 @@
 // The stopwatch in the real web build takes its times from the input events: a page too busy to
 // handle a tap at once must not change the time it shares.
-import { MEASURE_BUTTON, runTimingTrial, type TrialResult } from './support/timing';
-import { openTouchSession } from './support/touch';
-import { setupWebApp } from './support/web_app';
+import { MEASURE_BUTTON, runTimingTrial, type TrialResult } from '../scripts/browser/timing';
+import { openTouchSession } from '../scripts/browser/touch';
+import { expect, test } from './support/fixtures';
 
-const app = setupWebApp();
+test.use({ phoneOptions: { shareStub: true } });
 
-test('tap-to-tap runs share the time between the releases to 1 ms while the main thread stalls 400 ms', async () => {
-  const page = await app.openPhone({ shareStub: true });
+test('tap-to-tap runs share the time between the releases to 1 ms while the main thread stalls 400 ms', async ({
+  phone: page,
+}) => {
   await page.locator(MEASURE_BUTTON).first().waitFor();
   const cdp = await openTouchSession(page);
 

@@ -42,12 +42,12 @@
 const { execFileSync } = require('node:child_process');
 const os = require('node:os');
 
-const { launchBrowser } = require('../e2e/support/browser');
+const { launchBrowser } = require('./browser/browser');
 const { formatTable } = require('./bench/figures');
 const { phasesOf } = require('./bench/phases');
 const { BLANK, PLAIN, VESKOR, buildSites } = require('./bench/sites');
 const { startStaticServer } = require('./static_server');
-const { PROJECT_DIR } = require('./web_build');
+const { PROJECT_DIR } = require('./web_dist');
 
 /** @typedef {import('./bench/figures').Row} Row */
 

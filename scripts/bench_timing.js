@@ -7,11 +7,12 @@
 //   npm run bench:timing -- --no-build  requires an existing dist/
 'use strict';
 
-const { launchBrowser, newPhonePage, SIZE_CLASSES } = require('../e2e/support/browser');
-const { MEASURE_BUTTON, runTimingTrial } = require('../e2e/support/timing');
-const { openTouchSession } = require('../e2e/support/touch');
+const { launchBrowser, newPhonePage, SIZE_CLASSES } = require('./browser/browser');
+const { MEASURE_BUTTON, runTimingTrial } = require('./browser/timing');
+const { openTouchSession } = require('./browser/touch');
 const { startStaticServer } = require('./static_server');
-const { DIST_DIR, assertWebBuilt, buildWeb, isWebBuilt } = require('./web_build');
+const { buildWeb } = require('./web_build');
+const { DIST_DIR, assertWebBuilt, isWebBuilt } = require('./web_dist');
 
 const GOAL_MS = 1;
 const STALL_MS = 400;
@@ -35,7 +36,7 @@ function printRow(cells) {
   console.log(cells.map((cell, i) => String(cell).padStart(COLUMNS[i]?.length ?? 0)).join('  '));
 }
 
-/** @typedef {import('../e2e/support/timing').TrialResult} TimingRun */
+/** @typedef {import('./browser/timing').TrialResult} TimingRun */
 
 /**
  * Times INTERVALS_MS.length runs through the app served at `url`, each with the main thread

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // npm test: every check in order, stopping at the first that fails, then one closing line with
-// the tests counted from the Jest result files, and the step that failed, if one did.
+// the tests counted from the result files (Jest's for the unit tests, Playwright's for the
+// browser tests), and the step that failed, if one did.
 'use strict';
 /* global __dirname */
 
@@ -16,7 +17,8 @@ const RESULTS_DIR = path.join(PROJECT_DIR, '.test-results');
  * @typedef {object} Step
  * @property {string} name what the step checks, as the closing line names it
  * @property {string[]} command program and arguments, run in the project directory
- * @property {string} [results] the Jest result file (--json) the step writes
+ * @property {string} [results] the result file the step writes: Jest's --json or Playwright's
+ *   JSON reporter
  */
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -48,18 +50,50 @@ function run([program, ...args], cwd) {
   });
 }
 
+/** @typedef {{ passed: number, failed: number, skipped: number }} Counts */
+
+/**
+ * What either runner writes, unchecked: Playwright Test's JSON report has `stats`, Jest's --json
+ * the `num…Tests` fields.
+ * @typedef {object} ResultFile
+ * @property {{ expected?: unknown, unexpected?: unknown, flaky?: unknown, skipped?: unknown }} [stats]
+ * @property {unknown} [numPassedTests]
+ * @property {unknown} [numFailedTests]
+ * @property {unknown} [numPendingTests]
+ * @property {unknown} [numTodoTests]
+ */
+
+/** @param {unknown} value */
+const whole = (value) => (Number.isInteger(value) ? Number(value) : NaN);
+
+/**
+ * @param {ResultFile} result
+ * @returns {Counts | undefined}
+ */
+function countsOf(result) {
+  const { stats } = result;
+  const counts = stats
+    ? {
+        // A test that passed on a retry ran and passed; its failed attempt is in the output.
+        passed: whole(stats.expected) + whole(stats.flaky ?? 0),
+        failed: whole(stats.unexpected),
+        skipped: whole(stats.skipped),
+      }
+    : {
+        passed: whole(result.numPassedTests),
+        failed: whole(result.numFailedTests),
+        skipped: whole(result.numPendingTests) + whole(result.numTodoTests ?? 0),
+      };
+  return Object.values(counts).every(Number.isInteger) ? counts : undefined;
+}
+
 /**
  * @param {string} file
- * @returns {{ passed: number, failed: number, skipped: number } | undefined}
+ * @returns {Counts | undefined}
  */
 function readCounts(file) {
   try {
-    const result = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return {
-      passed: result.numPassedTests,
-      failed: result.numFailedTests,
-      skipped: result.numPendingTests + (result.numTodoTests ?? 0),
-    };
+    return countsOf(JSON.parse(fs.readFileSync(file, 'utf8')) ?? {});
   } catch {
     return undefined;
   }

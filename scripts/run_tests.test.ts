@@ -30,6 +30,14 @@ process.exit(${code});`;
 const jestResult = (passed: number, failed: number, pending: number) =>
   JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numPendingTests: pending });
 
+/** What Playwright Test's JSON reporter writes, with its suites left out. */
+const playwrightReport = (stats: {
+  expected: number;
+  unexpected: number;
+  flaky: number;
+  skipped: number;
+}) => JSON.stringify({ config: {}, suites: [], errors: [], stats: { duration: 1, ...stats } });
+
 async function runIn(steps: Step[]) {
   const lines: string[] = [];
   const code = await runSteps(steps, {
@@ -65,6 +73,54 @@ test('adds up the result files of every step when all pass', async () => {
   ]);
   expect(code).toBe(0);
   expect(closing).toEqual(['\ntests: 12 passed, 0 failed, 1 skipped', 'all 2 steps passed']);
+});
+
+test('counts a Playwright Test report beside a Jest result, a test passed on a retry as passed', async () => {
+  const { code, closing } = await runIn([
+    step('unit tests', { files: { 'unit.json': jestResult(5, 0, 1) }, results: 'unit.json' }),
+    step('browser tests', {
+      files: { 'e2e.json': playwrightReport({ expected: 6, unexpected: 0, flaky: 1, skipped: 2 }) },
+      results: 'e2e.json',
+    }),
+  ]);
+  expect(code).toBe(0);
+  expect(closing).toEqual(['\ntests: 12 passed, 0 failed, 3 skipped', 'all 2 steps passed']);
+});
+
+test('a failing browser test is counted as failed, and the step named', async () => {
+  const { code, closing } = await runIn([
+    step('browser tests', {
+      code: 1,
+      files: {
+        'e2e.json': playwrightReport({ expected: 110, unexpected: 4, flaky: 0, skipped: 0 }),
+      },
+      results: 'e2e.json',
+    }),
+  ]);
+  expect(code).toBe(1);
+  expect(closing).toEqual([
+    '\ntests: 110 passed, 4 failed, 0 skipped',
+    'failed step: browser tests (exit code 1)',
+  ]);
+});
+
+test.each([
+  ['that is not JSON', '{"stats": '],
+  ['without counts', JSON.stringify({ stats: { duration: 1 } })],
+  [
+    'with counts that are not numbers',
+    JSON.stringify({ numPassedTests: '3', numFailedTests: 0, numPendingTests: 0 }),
+  ],
+  ['of JSON null', 'null'],
+])('a passing step whose result file is %s wrote no test results', async (_case, text) => {
+  const { code, closing } = await runIn([
+    step('browser tests', { files: { 'e2e.json': text }, results: 'e2e.json' }),
+  ]);
+  expect(code).toBe(1);
+  expect(closing).toEqual([
+    '\ntests: 0 passed, 0 failed, 0 skipped',
+    'failed step: browser tests (wrote no test results)',
+  ]);
 });
 
 test.each([

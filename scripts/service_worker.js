@@ -15,7 +15,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
-const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_build');
+const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 
 const SERVICE_WORKER = 'sw.js';
 const RELOAD_HANDLER = 'sw_reload.js';

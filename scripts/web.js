@@ -11,7 +11,8 @@
 const net = require('node:net');
 
 const { startStaticServer } = require('./static_server');
-const { DIST_DIR, assertWebBuilt, buildWeb } = require('./web_build');
+const { buildWeb } = require('./web_build');
+const { DIST_DIR, assertWebBuilt } = require('./web_dist');
 
 const USAGE = `Usage: npm run web [-- --no-build]
 

@@ -1,39 +1,54 @@
-import { isDarkTheme, SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
+import { screen } from '@testing-library/react-native';
+
+import { StartState } from './di/providers';
 import { main } from './main';
+import { renderApp } from './test_support/app_harness';
 import { FakeOrientation } from './test_support/fakes/orientation';
 import { FakeKeyValueStore } from './test_support/fakes/preferences';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 describe('main', () => {
-  afterEach(() => new SharedPrefsRepository(new FakeKeyValueStore()).getTheme());
-
   it('reads the stored theme, then locks portrait, then loads the fonts, in that order', async () => {
     const order: string[] = [];
     const preferences = new FakeKeyValueStore({ isDarkMode: 'true' });
     const orientation = new FakeOrientation();
     jest.spyOn(orientation, 'lockPortrait').mockImplementation(async () => {
-      order.push(`lock (dark: ${isDarkTheme()})`);
+      order.push('lock');
     });
-    await main({ preferences, orientation, loadFonts: async () => void order.push('fonts') });
-    expect(order).toEqual(['lock (dark: true)', 'fonts']);
-    expect(isDarkTheme()).toBe(true);
+    const state = await main({
+      preferences,
+      orientation,
+      loadFonts: async () => void order.push('fonts'),
+    });
+    expect(order).toEqual(['lock', 'fonts']);
+    expect(state).toEqual(new StartState(true));
   });
 
-  it('logs each failing step and starts all the same', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('logs each failing step and starts all the same, in the light theme', async () => {
+    const log = spyOnConsole();
     const preferences = new FakeKeyValueStore({ isDarkMode: 'true' });
     preferences.failLoad = true;
     const orientation = new FakeOrientation();
     orientation.fail = true;
-    await expect(
-      main({
-        preferences,
-        orientation,
-        loadFonts: () => Promise.reject(new Error('font file missing')),
-      }),
-    ).resolves.toBeUndefined();
-    expect(isDarkTheme()).toBe(false);
+    const state = await main({
+      preferences,
+      orientation,
+      loadFonts: () => Promise.reject(new Error('font file missing')),
+    });
+    expect(state.isDarkTheme).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('locking the orientation failed'));
     expect(log).toHaveBeenCalledWith('loading the fonts failed: Error: font file missing');
-    log.mockRestore();
+  });
+});
+
+describe('the start handed to the app', () => {
+  it.each([
+    [new StartState(true), '#303030'],
+    [new StartState(false), '#FFFFFF'],
+  ])('draws the first frame in the theme it read: %j', async (start, background) => {
+    renderApp({ start, stored: { isDarkMode: String(start.isDarkTheme) } });
+    // The home screen's first frame: its start has not ended yet.
+    expect(screen.getByTestId('home-loading')).toHaveStyle({ backgroundColor: background });
+    expect(await screen.findByTestId('home-screen')).toHaveStyle({ backgroundColor: background });
   });
 });

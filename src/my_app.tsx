@@ -2,15 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRead, useWatch } from './di/lookups';
+import { useRead, useSelect } from './di/lookups';
 import { LocalizationProvider, useLanguageCode } from './l10n/l10n';
-import { isDarkTheme } from './models/repositories/shared_prefs_repository';
-import { usePreferredLocales } from './platform/locale';
 import { PlatformServices } from './platform/platform_services';
 import { themeFor } from './utils/style';
 import { AppThemeContext } from './view/common/app_theme';
 import { AppSafeArea } from './view/common/safe_area';
 import { ThemeFade } from './view/common/theme_fade';
+import { usePreferredLocales } from './view/common/use_preferred_locales';
 import { Screens } from './view/screens';
 import { ThemeChangeViewModel } from './view_models/theme_change_view_model';
 
@@ -22,14 +21,13 @@ function PageLanguage() {
   return null;
 }
 
-/** The shell: the theme from the stored flag, the user's language, and the screens. */
+/** The shell: the theme in force, the user's language, and the screens. */
 export function MyApp() {
-  useWatch(ThemeChangeViewModel);
   const services = useRead(PlatformServices);
   const preferredLocales = usePreferredLocales(services.locale);
   // Where an ad service draws its own full-screen content (a video, a consent form), if it does.
   const AdOverlay = services.ads.Overlay;
-  const dark = isDarkTheme();
+  const [dark] = useSelect(ThemeChangeViewModel, (model) => [model.isDarkTheme] as const);
   const theme = themeFor(dark);
   return (
     <AppSafeArea>

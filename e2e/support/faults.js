@@ -1,55 +1,9 @@
 // @ts-check
-// Faults a user's browser brings, installed before the app's scripts run, and a watch over what
-// the page reports when something goes wrong.
+// A watch over what the page reports when something goes wrong, and what it shows of it.
 'use strict';
 
-/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').ConsoleMessage} ConsoleMessage */
-
-/**
- * How the browser's storage misbehaves:
- * - "refuses writes": every `setItem` throws QuotaExceededError, as a full store does; reads and
- *   removals work;
- * - "throws on access": reading `localStorage` or `sessionStorage` itself throws SecurityError,
- *   as where a user has blocked site data.
- * @typedef {'refuses writes' | 'throws on access'} StorageFault
- */
-
-/**
- * Runs in the page before its own scripts.
- * @param {StorageFault} fault
- */
-function breakStorage(fault) {
-  if (fault === 'refuses writes') {
-    Storage.prototype.setItem = function setItem() {
-      throw new DOMException(
-        "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
-        'QuotaExceededError',
-      );
-    };
-    return;
-  }
-  for (const name of ['localStorage', 'sessionStorage']) {
-    Object.defineProperty(window, name, {
-      configurable: true,
-      get() {
-        throw new DOMException(
-          `Failed to read the '${name}' property from 'Window': Access is denied.`,
-          'SecurityError',
-        );
-      },
-    });
-  }
-}
-
-/**
- * @param {BrowserContext} context
- * @param {StorageFault} fault
- */
-function installStorageFault(context, fault) {
-  return context.addInitScript(breakStorage, fault);
-}
 
 /**
  * @typedef {object} PageWatch
@@ -88,4 +42,4 @@ function errorWordsShown(page) {
   );
 }
 
-module.exports = { installStorageFault, watchPage, errorWordsShown };
+module.exports = { watchPage, errorWordsShown };

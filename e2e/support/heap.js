@@ -7,7 +7,7 @@
 // with either, and every leaked listener adds several.
 'use strict';
 
-/** @typedef {import('./touch').InputSession} InputSession */
+/** @typedef {import('../../scripts/browser/touch').InputSession} InputSession */
 /** @typedef {{ on(event: string, listener: (payload: any) => void): unknown, off(event: string, listener: (payload: any) => void): unknown }} EventSource */
 
 const COUNTED = new Set(['object', 'closure', 'array']);

@@ -3,7 +3,7 @@
 // no earlier than its own moment (monoNow() milliseconds) and stamped with it.
 'use strict';
 
-const { epochSecondsAt, sleepUntil } = require('./touch');
+const { epochSecondsAt, sleepUntil } = require('../../scripts/browser/touch');
 
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 

@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { CHROMIUM_ARGS, SIZE_CLASSES, findChromium } = require('./browser');
+const { CHROMIUM_ARGS, SIZE_CLASSES, findChromium } = require('../../scripts/browser/browser');
 
 /** @typedef {import('./faults').PageWatch} PageWatch */
 /** @typedef {{ method: string, params: any, sessionId?: string }} ProtocolEvent */

@@ -1,8 +1,8 @@
 // The app's screens as a user reaches them in the browser tests: the home screen, the settings
 // screen and the runs sheet, and timed runs on the measure button.
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { MEASURE_BUTTON } from './timing';
+import { MEASURE_BUTTON } from '../../scripts/browser/timing';
 import {
   centreOf,
   epochSecondsAt,
@@ -11,7 +11,7 @@ import {
   tapAt,
   touchEnd,
   touchStart,
-} from './touch';
+} from '../../scripts/browser/touch';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 export const SETTINGS = byTestId('settings-screen');
@@ -27,8 +27,9 @@ export async function openSettings(page: Page): Promise<void> {
   await page.locator(SETTINGS).waitFor();
 }
 
-export async function backHome(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Back', exact: true }).tap();
+/** Back to the home screen by the settings screen's back control, labelled `label`. */
+export async function backHome(page: Page, label = 'Back'): Promise<void> {
+  await page.getByRole('link', { name: label, exact: true }).tap();
   await page.locator(SETTINGS).waitFor({ state: 'detached' });
   await page.locator(byTestId('home-screen')).waitFor();
 }
@@ -95,17 +96,30 @@ export async function holdRun(page: Page, cdp: CDPSession, ms: number): Promise<
  * The element's box once it has stopped moving (a sheet rises into place): the same in two reads
  * a few frames apart, however long the machine takes to get there.
  */
-export async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await locator.page().waitForTimeout(100);
-    const box = await locator.boundingBox();
-    if (!box) throw new Error('the element is not visible');
-    if (last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
-    last = box;
-  }
+export async function settledBox(locator: Locator): Promise<Box> {
+  const seen: { last: Box | null; settled: Box | null } = { last: null, settled: null };
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const { last } = seen;
+        if (box && last && box.x === last.x && box.y === last.y && box.height === last.height)
+          seen.settled = box;
+        seen.last = box;
+        return seen.settled !== null;
+      },
+      { message: 'the element comes to rest', intervals: [100] },
+    )
+    .toBe(true);
+  if (!seen.settled) throw new Error('the element is not visible');
+  return seen.settled;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /**

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { writeServiceWorker } from '../../scripts/service_worker';
-import { DIST_DIR } from '../../scripts/web_build';
+import { DIST_DIR } from '../../scripts/web_dist';
 
 export interface Site {
   /** The one origin every build is served from. */

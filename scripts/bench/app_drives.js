@@ -4,8 +4,8 @@
 // timers set while a run is in progress. Elements are found by test id and text only.
 'use strict';
 
-const { newPhonePage } = require('../../e2e/support/browser');
-const { openTouchSession } = require('../../e2e/support/touch');
+const { newPhonePage } = require('../browser/browser');
+const { openTouchSession } = require('../browser/touch');
 const { format } = require('./figures');
 const { timerProbe } = require('./page_probes');
 const {

@@ -4,7 +4,7 @@
 // start probe's mark, then the heap once the page has settled.
 'use strict';
 
-const { newPhonePage } = require('../../e2e/support/browser');
+const { newPhonePage } = require('../browser/browser');
 const { mainThreadTimeUntilMark, traceEventsOf } = require('./main_thread');
 const { ON_SCREEN_LINE, ON_SCREEN_MARK, startProbe } = require('./page_probes');
 const { evaluateInPage, heapAfterGc, sleep } = require('./page_tools');

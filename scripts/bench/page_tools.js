@@ -5,13 +5,7 @@
 // disturb what is counted there.
 'use strict';
 
-const {
-  epochSecondsAt,
-  monoNow,
-  sleepUntil,
-  touchEnd,
-  touchStart,
-} = require('../../e2e/support/touch');
+const { epochSecondsAt, monoNow, sleepUntil, touchEnd, touchStart } = require('../browser/touch');
 
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 

@@ -7,7 +7,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DIST_DIR, PROJECT_DIR, buildWeb, isWebBuilt } = require('../web_build');
+const { buildWeb } = require('../web_build');
+const { DIST_DIR, PROJECT_DIR, isWebBuilt } = require('../web_dist');
 
 /** Everything the benchmark writes (git-ignored). */
 const WORK_DIR = path.join(PROJECT_DIR, '.bench');

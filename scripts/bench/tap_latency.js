@@ -3,8 +3,8 @@
 // and on the plain page's button, one after the other, with the CPU slowed down.
 'use strict';
 
-const { newPhonePage } = require('../../e2e/support/browser');
-const { openTouchSession, readPageClock } = require('../../e2e/support/touch');
+const { newPhonePage } = require('../browser/browser');
+const { openTouchSession, readPageClock } = require('../browser/touch');
 const { eventTimingProbe } = require('./page_probes');
 const { centreOfVisible, evaluateInPage, sleep, tap, waitForText } = require('./page_tools');
 

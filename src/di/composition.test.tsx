@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { AdManager } from '@/models/managers/ad_manager';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeAdService } from '@/test_support/fakes/ads';
-import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { FakeClock } from '@/test_support/fakes/clock';
 import { PlatformServices } from '@/platform/platform_services';
+import { fakePlatformServices } from '@/test_support/fake_platform_services';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
@@ -13,16 +14,13 @@ import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
-import { useRead, useSelect, useWatch } from './lookups';
-import { globalProviders, Providers } from './providers';
+import { useRead, useSelect, useSelectFrom, useWatch } from './lookups';
+import { globalProviders, Providers, StartState } from './providers';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 function fakeServices() {
   const ads = new FakeAdService();
-  const services = new PlatformServices({
-    ads,
-    keepAwake: new FakeKeepAwake(),
-    preferences: new FakeKeyValueStore(),
-  });
+  const services = fakePlatformServices({ ads });
   return { ads, services };
 }
 
@@ -37,6 +35,7 @@ describe('globalProviders', () => {
     composition.get(ManagerViewModel);
     expect(composition.creationOrder).toEqual([
       SharedPrefsRepository,
+      StartState,
       ThemeChangeViewModel,
       SettingViewModel,
       MainViewModel,
@@ -84,7 +83,7 @@ describe('globalProviders', () => {
 
   it('takes an override in place of the factory and leaves its disposal to the owner', () => {
     const repository = new SharedPrefsRepository(new FakeKeyValueStore());
-    const main = new MainViewModel(repository);
+    const main = new MainViewModel(repository, new FakeClock());
     const composition = new Composition(globalProviders, new Map([[MainViewModel, main]]));
     expect(composition.get(MainViewModel)).toBe(main);
     composition.dispose();
@@ -171,6 +170,22 @@ describe('lookups', () => {
     expect(view.getByTestId('pair')).toHaveTextContent('1/1');
   });
 
+  it('selects from a notifier outside the composition, re-rendering when the tuple changes', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Owner() {
+      const [a] = useSelectFrom(counter, (c) => [c.a] as const);
+      renders += 1;
+      return <Text testID="owned">{a}</Text>;
+    }
+    const view = render(<Owner />);
+    act(() => counter.bump('b'));
+    expect(renders).toBe(1);
+    act(() => counter.bump('a'));
+    expect(renders).toBe(2);
+    expect(view.getByTestId('owned')).toHaveTextContent('1');
+  });
+
   it('disposes what the composition created when the providers unmount', () => {
     let created: Counter | undefined;
     function User() {
@@ -195,7 +210,7 @@ describe('lookups', () => {
       useRead(Counter);
       return null;
     }
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    spyOnConsole('error');
     expect(() => render(<Orphan />)).toThrow('inside <Providers>');
   });
 });

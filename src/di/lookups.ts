@@ -26,22 +26,31 @@ function subscribeTo(notifiers: readonly ChangeNotifier[]) {
   };
 }
 
-/** Subscribing lookup: the caller re-renders after every notification of the instance. */
-export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
-  const instance = useRead(type);
-  const subscribe = useMemo(() => subscribeTo([instance]), [instance]);
-  useSyncExternalStore(
-    subscribe,
-    () => instance.version,
-    () => instance.version,
-  );
-  return instance;
-}
-
 type Tuple = readonly unknown[];
 
 function sameTuple(a: Tuple, b: Tuple): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/** What `select` makes of the notifiers now, kept as the last tuple while it is value-equal. */
+function useSelected(a: ChangeNotifier, b: ChangeNotifier | undefined, select: () => Tuple): Tuple {
+  const last = useRef<Tuple | null>(null);
+  const subscribe = useMemo(() => subscribeTo(b ? [a, b] : [a]), [a, b]);
+  const snapshot = (): Tuple => {
+    const next = select();
+    if (last.current && sameTuple(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Subscribing lookup: the caller re-renders after every notification of the instance. */
+export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  const instance = useRead(type);
+  // Every notification bumps the version, so every one yields a new tuple.
+  useSelected(instance, undefined, () => [instance.version]);
+  return instance;
 }
 
 /**
@@ -66,14 +75,16 @@ export function useSelect(
   const a = composition.get(typeA);
   const b = maybeSelect ? composition.get(typeBOrSelect as Type<ChangeNotifier>) : undefined;
   const select = (maybeSelect ?? typeBOrSelect) as (a: ChangeNotifier, b?: ChangeNotifier) => Tuple;
+  return useSelected(a, b, () => select(a, b));
+}
 
-  const last = useRef<Tuple | null>(null);
-  const subscribe = useMemo(() => subscribeTo(b ? [a, b] : [a]), [a, b]);
-  const snapshot = (): Tuple => {
-    const next = select(a, b);
-    if (last.current && sameTuple(last.current, next)) return last.current;
-    last.current = next;
-    return next;
-  };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+/**
+ * The selecting lookup for a notifier that is not in the composition (one a view or the start
+ * owns): the caller re-renders only when the selected tuple changes.
+ */
+export function useSelectFrom<N extends ChangeNotifier, R extends Tuple>(
+  notifier: N,
+  select: (notifier: N) => R,
+): R {
+  return useSelected(notifier, undefined, () => select(notifier)) as R;
 }

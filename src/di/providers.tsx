@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdManager } from '@/models/managers/ad_manager';
+import { ConsentFlow } from '@/models/managers/consent_flow';
 import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { PlatformServices } from '@/platform/platform_services';
@@ -10,12 +11,21 @@ import { RunHistory } from '@/view_models/run_history';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
+import { deviceServices } from './device_services';
 import { CompositionContext } from './lookups';
+
+/** What the start sequence read before the interface, handed to the composition's first values. */
+export class StartState {
+  /** Light unless the start read a stored dark theme: the store's own default. */
+  constructor(readonly isDarkTheme = false) {}
+}
 
 const disposeModel = (model: { dispose(): void }): void => model.dispose();
 
 export const platformServices: AnyProviderEntry[] = [
-  provide({ type: PlatformServices, create: () => new PlatformServices() }),
+  provide({ type: PlatformServices, create: deviceServices }),
+  // The start hands over what it read; without a start, what an empty store holds.
+  provide({ type: StartState, create: () => new StartState() }),
 ];
 
 export const independentModels: AnyProviderEntry[] = [
@@ -24,6 +34,7 @@ export const independentModels: AnyProviderEntry[] = [
     create: (l) => new SharedPrefsRepository(l.get(PlatformServices).preferences),
   }),
   provide({ type: AdManager, create: (l) => new AdManager(l.get(PlatformServices).ads) }),
+  provide({ type: ConsentFlow, create: (l) => new ConsentFlow(l.get(PlatformServices).consent) }),
   provide({
     type: RunHistoryRepository,
     create: (l) => new RunHistoryRepository(l.get(PlatformServices).preferences),
@@ -55,7 +66,8 @@ export const viewModels: AnyProviderEntry[] = [
   }),
   provide({
     type: ThemeChangeViewModel,
-    create: (l) => new ThemeChangeViewModel(l.get(SharedPrefsRepository)),
+    create: (l) =>
+      new ThemeChangeViewModel(l.get(SharedPrefsRepository), l.get(StartState).isDarkTheme),
     dispose: disposeModel,
   }),
   provide({
@@ -79,11 +91,24 @@ interface ProvidersProps {
   children: ReactNode;
   entries?: readonly AnyProviderEntry[];
   overrides?: Overrides;
+  /** What the start sequence read, for the first frame. */
+  start?: StartState;
 }
 
 /** Owns the composition for the life of the interface and disposes it on unmount. */
-export function Providers({ children, entries = globalProviders, overrides }: ProvidersProps) {
-  const [composition] = useState(() => new Composition(entries, overrides));
+export function Providers({
+  children,
+  entries = globalProviders,
+  overrides,
+  start,
+}: ProvidersProps) {
+  const [composition] = useState(
+    () =>
+      new Composition(
+        entries,
+        start ? new Map([...(overrides ?? []), [StartState, start]]) : overrides,
+      ),
+  );
   useEffect(() => () => composition.dispose(), [composition]);
   return <CompositionContext.Provider value={composition}>{children}</CompositionContext.Provider>;
 }

@@ -15,6 +15,7 @@ import {
   useS,
   type AppLocale,
 } from './l10n';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const enUS: AppLocale = { languageCode: 'en', regionCode: 'US' };
 const enGB: AppLocale = { languageCode: 'en', regionCode: 'GB' };
@@ -154,12 +155,11 @@ describe('LocalizationProvider', () => {
 
   it('is required by useS and useLanguageCode, not by useMaybeS', () => {
     // React reports the thrown error on the console as well.
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    spyOnConsole('error');
     expect(() => renderHook(() => useS())).toThrow(
       'useS was called outside a LocalizationProvider',
     );
     expect(() => renderHook(() => useLanguageCode())).toThrow(/outside a LocalizationProvider/);
     expect(renderHook(() => useMaybeS()).result.current).toBeNull();
-    error.mockRestore();
   });
 });

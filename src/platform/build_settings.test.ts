@@ -1,12 +1,9 @@
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
-import { buildSettingsFrom } from './build_settings';
+import { buildSettingsFrom, type RelatedApp } from './build_settings';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 describe('buildSettingsFrom', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = spyOnConsole();
 
   it('takes the settings of a build as they are', () => {
     const extra = {
@@ -37,14 +34,20 @@ describe('buildSettingsFrom', () => {
     },
   );
 
-  it('leaves out an incomplete related app, and says which', () => {
-    const [first, second] = relatedAppsFixture;
+  it("leaves out a related app that fails the build's check, and says which", () => {
+    const [first, second] = relatedAppsFixture as [RelatedApp, RelatedApp];
     const noJapanese = { ...second, title: { en: 'Only English' } };
-    const settings = buildSettingsFrom({ relatedApps: [first, noJapanese, 'app'] });
+    const plainHttp = {
+      ...second,
+      links: { ...second.links, appStoreUs: 'http://apps.apple.com/us/app/x' },
+    };
+    const iconFile = { ...second, icon: 'icons/stopwatch.png' };
+    const settings = buildSettingsFrom({
+      relatedApps: [first, noJapanese, 'app', plainHttp, iconFile],
+    });
     expect(settings.relatedApps).toEqual([first]);
-    expect(log.mock.calls).toEqual([
-      ['build settings: related app 2 is incomplete, left out'],
-      ['build settings: related app 3 is incomplete, left out'],
-    ]);
+    expect(log.mock.calls).toEqual(
+      [2, 3, 4, 5].map((n) => [`build settings: related app ${n} is incomplete, left out`]),
+    );
   });
 });

@@ -1,14 +1,8 @@
-import Constants from 'expo-constants';
+// The build's own check, so that the app accepts exactly what a build may carry.
+import { relatedApp, type RelatedApp } from '../../config/related_apps';
 
-import type { StoreLinks } from './store_links';
-
-/** One of the publisher's other apps, as the build provides it. */
-export interface RelatedApp {
-  title: { en: string; ja: string };
-  /** An image address: the build embeds the icon file as a data: URI. */
-  icon: string;
-  links: StoreLinks;
-}
+/** One of the publisher's other apps, as the build provides it; its icon an image address. */
+export type { RelatedApp };
 
 /** Values that identify the app and its publisher, fixed when a build is made. */
 export interface BuildSettings {
@@ -25,32 +19,25 @@ const isObject = (value: unknown): value is Loose =>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-function relatedApp(value: unknown): RelatedApp | undefined {
-  if (!isObject(value) || !isObject(value.title) || !isObject(value.links)) return undefined;
-  const app: RelatedApp = {
-    title: { en: text(value.title.en), ja: text(value.title.ja) },
-    icon: text(value.icon),
-    links: {
-      googlePlay: text(value.links.googlePlay),
-      appStoreJp: text(value.links.appStoreJp),
-      appStoreUs: text(value.links.appStoreUs),
-    },
-  };
-  const complete = [app.title.en, app.title.ja, app.icon, ...Object.values(app.links)].every(
-    (part) => part !== '',
-  );
-  return complete ? app : undefined;
+/** A related app as the build checked it, or none where it fails that check now. */
+function checkedRelatedApp(row: unknown): RelatedApp | undefined {
+  try {
+    return relatedApp(row, 'related app');
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The settings from the build's `extra`. The build checks them already; a part that is still
- * missing or of the wrong kind reads as empty, and a related app that is incomplete is left out.
+ * missing or of the wrong kind reads as empty, and a related app that fails the build's check
+ * is left out.
  */
 export function buildSettingsFrom(extra: unknown): BuildSettings {
   const source = isObject(extra) ? extra : {};
   const rows = Array.isArray(source.relatedApps) ? source.relatedApps : [];
   const relatedApps = rows.flatMap((row, index) => {
-    const app = relatedApp(row);
+    const app = checkedRelatedApp(row);
     if (!app) console.log(`build settings: related app ${index + 1} is incomplete, left out`);
     return app ? [app] : [];
   });
@@ -62,10 +49,15 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
   };
 }
 
-let fromBuild: BuildSettings | undefined;
+const checked = new WeakMap<object, BuildSettings>();
 
-/** Read from the app's configuration at first use. */
-export function buildSettings(): BuildSettings {
-  fromBuild ??= buildSettingsFrom(Constants.expoConfig?.extra);
-  return fromBuild;
+/** `buildSettingsFrom`, worked out once for each object of settings. */
+export function checkedBuildSettings(extra: unknown): BuildSettings {
+  if (typeof extra !== 'object' || extra === null) return buildSettingsFrom(extra);
+  let settings = checked.get(extra);
+  if (!settings) {
+    settings = buildSettingsFrom(extra);
+    checked.set(extra, settings);
+  }
+  return settings;
 }

@@ -3,13 +3,14 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { KeepAwakeService } from './keep_awake';
 
 const TAG = 'veskor-prevent-sleep';
-let active = false;
 
-export const keepAwakeService = {
-  async setKeepAwake(on: boolean) {
-    if (on === active) return;
+export class ScreenKeepAwake implements KeepAwakeService {
+  private active = false;
+
+  async setKeepAwake(on: boolean): Promise<void> {
+    if (on === this.active) return;
     if (on) await activateKeepAwakeAsync(TAG);
     else await deactivateKeepAwake(TAG);
-    active = on;
-  },
-} satisfies KeepAwakeService;
+    this.active = on;
+  }
+}

@@ -15,31 +15,46 @@ function wakeLockApi(): WakeLockApi | undefined {
   return (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
 }
 
-let wanted = false;
-let sentinel: Sentinel | undefined;
+/** The browser's Screen Wake Lock: at most one lock, held while it is wanted. */
+export class ScreenKeepAwake implements KeepAwakeService {
+  private wanted = false;
+  private sentinel: Sentinel | undefined;
+  /** The request the browser has not answered yet; a second "on" waits for it. */
+  private request: Promise<void> | undefined;
 
-async function acquire(): Promise<void> {
-  const api = wakeLockApi();
-  if (!api) throw new Error('Screen Wake Lock is not available in this browser');
-  if (sentinel) return;
-  sentinel = await api.request('screen');
-}
-
-// The browser drops a wake lock whenever the page is hidden; take it again on return.
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'visible' || !wanted) return;
-    sentinel = undefined;
-    acquire().catch((error: unknown) => console.log(`keep-awake: ${String(error)}`));
-  });
-}
-
-export const keepAwakeService = {
-  async setKeepAwake(on: boolean) {
-    wanted = on;
-    if (on) return acquire();
-    const held = sentinel;
-    sentinel = undefined;
+  async setKeepAwake(on: boolean): Promise<void> {
+    this.wanted = on;
+    if (on) {
+      document.addEventListener('visibilitychange', this.onVisibilityChange);
+      return this.acquire();
+    }
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    const held = this.sentinel;
+    this.sentinel = undefined;
     await held?.release();
-  },
-} satisfies KeepAwakeService;
+  }
+
+  // The browser drops a wake lock whenever the page is hidden; take it again on return.
+  private readonly onVisibilityChange = (): void => {
+    if (document.visibilityState !== 'visible' || !this.wanted) return;
+    this.sentinel = undefined;
+    this.acquire().catch((error: unknown) => console.log(`keep-awake: ${String(error)}`));
+  };
+
+  private acquire(): Promise<void> {
+    const api = wakeLockApi();
+    if (!api) return Promise.reject(new Error('Screen Wake Lock is not available in this browser'));
+    if (this.sentinel) return Promise.resolve();
+    this.request ??= api
+      .request('screen')
+      .then(async (sentinel) => {
+        // Turned off (or already held again) while the browser answered: it must not stay held.
+        if (this.wanted && !this.sentinel) this.sentinel = sentinel;
+        else await sentinel.release();
+      })
+      .finally(() => {
+        this.request = undefined;
+      });
+    return this.request;
+  }
+}

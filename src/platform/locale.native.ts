@@ -4,7 +4,7 @@ import type { AppLocale } from '@/l10n/l10n';
 import { appStateService } from './app_state';
 import type { LocaleService } from './locale_service';
 
-export { usePreferredLocales, type LocaleService } from './locale_service';
+export type { LocaleService } from './locale_service';
 
 function toAppLocales(locales: readonly Locale[]): AppLocale[] {
   return locales.flatMap((locale) =>

@@ -1,8 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
 import { getLocales, type Locale } from 'expo-localization';
 
-import { localeService, usePreferredLocales } from './locale';
-import { FakeLocaleService } from '@/test_support/fakes/locale';
+import { localeService } from './locale';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -46,38 +45,12 @@ describe('localeService', () => {
   });
 
   it('gives an empty list and one console line when the device cannot be read', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole();
     jest.mocked(getLocales).mockImplementation(() => {
       throw new Error('native module missing');
     });
     expect(localeService.preferredLocales()).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toContain('native module missing');
-    log.mockRestore();
-  });
-});
-
-describe('usePreferredLocales', () => {
-  it('reads the service once, and again only when it reports a change', () => {
-    const service = new FakeLocaleService([{ languageCode: 'en', regionCode: 'US' }]);
-    const { result, rerender, unmount } = renderHook(() => usePreferredLocales(service));
-    const first = result.current;
-    expect(first).toEqual([{ languageCode: 'en', regionCode: 'US' }]);
-
-    rerender({});
-    expect(result.current).toBe(first);
-    expect(service.reads).toBe(1);
-
-    // The same languages read again keep the list as it was.
-    act(() => service.change([{ languageCode: 'en', regionCode: 'US' }]));
-    expect(result.current).toBe(first);
-
-    act(() => service.change([{ languageCode: 'ja', regionCode: 'JP' }]));
-    expect(result.current).toEqual([{ languageCode: 'ja', regionCode: 'JP' }]);
-    expect(service.reads).toBe(3);
-
-    unmount();
-    service.change([{ languageCode: 'fr' }]);
-    expect(service.reads).toBe(3);
   });
 });

@@ -1,7 +1,7 @@
 import type { AppLocale } from '@/l10n/l10n';
 import type { LocaleService } from './locale_service';
 
-export { usePreferredLocales, type LocaleService } from './locale_service';
+export type { LocaleService } from './locale_service';
 
 /** Whether `part` is `min` to `max` letters (or, with `digits`, that many digits). */
 function isSubtag(part: string | undefined, min: number, max: number, digits = false): boolean {
@@ -15,7 +15,7 @@ function isSubtag(part: string | undefined, min: number, max: number, digits = f
 }
 
 /** The language, script and region of a language tag ("zh-Hant-TW"); none without a language. */
-export function parseLanguageTag(tag: string): AppLocale | undefined {
+function parseLanguageTag(tag: string): AppLocale | undefined {
   const [language = '', ...rest] = tag.split(/[-_]/);
   if (!isSubtag(language, 2, 8)) return undefined;
   let next = 0;

@@ -1,40 +1,52 @@
 import type { AdService } from './ad_service';
-import { adService, consentService } from './ads';
-import { appStateService, type AppStateService } from './app_state';
-import { arrowKeysService, type ArrowKeysService } from './arrow_keys';
-import { buildSettings, type BuildSettings } from './build_settings';
-import { performanceClock, type Clock } from './clock';
+import type { AppStateService } from './app_state';
+import type { ArrowKeysService } from './arrow_keys';
+import type { Clock } from './clock';
 import type { ConsentService } from './consent_service';
-import { keepAwakeService, type KeepAwakeService } from './keep_awake';
-import { frameSource, type FrameSource } from './frame_source';
+import type { FrameSource } from './frame_source';
+import type { KeepAwakeService } from './keep_awake';
 import type { LinkOpener } from './links';
-import { localeService, type LocaleService } from './locale';
+import type { LocaleService } from './locale';
 import type { MailService } from './mail';
-import { pageLanguageService, type PageLanguageService } from './page_language';
-import { asyncStorageStore, type KeyValueStore } from './preferences';
-import { runningPlatform, type RunningPlatform } from './running_platform';
-import { shareService, type ShareService } from './share';
+import type { PageLanguageService } from './page_language';
+import type { KeyValueStore } from './preferences';
+import type { RunningPlatform } from './running_platform';
+import type { ShareService } from './share';
 import type { StoreReviewService } from './store_review';
 
-const settingsServices = () => import('./settings_services');
+/** Every platform service the app reaches. */
+export interface PlatformServiceSet {
+  ads: AdService;
+  appState: AppStateService;
+  arrowKeys: ArrowKeysService;
+  /**
+   * The build's settings as the build wrote them; checked (`checkedBuildSettings`) where they
+   * are read, so that the check's code loads with the settings screen, not at start.
+   */
+  buildSettings: unknown;
+  clock: Clock;
+  consent: ConsentService;
+  frames: FrameSource;
+  keepAwake: KeepAwakeService;
+  links: LinkOpener;
+  locale: LocaleService;
+  mail: MailService;
+  platform: RunningPlatform;
+  pageLanguage: PageLanguageService;
+  preferences: KeyValueStore;
+  share: ShareService;
+  storeReview: StoreReviewService;
+}
 
-// Stand-ins that load the real service at their first call (see settings_services.ts).
-const lazyLinks = {
-  openLink: async (url) => (await settingsServices()).linkOpener.openLink(url),
-} satisfies LinkOpener;
-const lazyMail = {
-  compose: async (message) => (await settingsServices()).mailService.compose(message),
-} satisfies MailService;
-const lazyStoreReview = {
-  requestReview: async (ids) => (await settingsServices()).storeReviewService.requestReview(ids),
-} satisfies StoreReviewService;
-
-/** The platform services the app reaches, in one place so tests can swap any of them. */
-export class PlatformServices {
+/**
+ * The platform services in one place, so that the composition hands the real ones and a test
+ * its fakes; the class is the composition's key.
+ */
+export class PlatformServices implements PlatformServiceSet {
   readonly ads: AdService;
   readonly appState: AppStateService;
   readonly arrowKeys: ArrowKeysService;
-  readonly buildSettings: BuildSettings;
+  readonly buildSettings: unknown;
   readonly clock: Clock;
   readonly consent: ConsentService;
   readonly frames: FrameSource;
@@ -48,22 +60,22 @@ export class PlatformServices {
   readonly share: ShareService;
   readonly storeReview: StoreReviewService;
 
-  constructor(services: Partial<PlatformServices> = {}) {
-    this.ads = services.ads ?? adService;
-    this.appState = services.appState ?? appStateService;
-    this.arrowKeys = services.arrowKeys ?? arrowKeysService;
-    this.buildSettings = services.buildSettings ?? buildSettings();
-    this.clock = services.clock ?? performanceClock;
-    this.consent = services.consent ?? consentService;
-    this.frames = services.frames ?? frameSource;
-    this.keepAwake = services.keepAwake ?? keepAwakeService;
-    this.links = services.links ?? lazyLinks;
-    this.locale = services.locale ?? localeService;
-    this.mail = services.mail ?? lazyMail;
-    this.platform = services.platform ?? runningPlatform;
-    this.pageLanguage = services.pageLanguage ?? pageLanguageService;
-    this.preferences = services.preferences ?? asyncStorageStore;
-    this.share = services.share ?? shareService;
-    this.storeReview = services.storeReview ?? lazyStoreReview;
+  constructor(services: PlatformServiceSet) {
+    this.ads = services.ads;
+    this.appState = services.appState;
+    this.arrowKeys = services.arrowKeys;
+    this.buildSettings = services.buildSettings;
+    this.clock = services.clock;
+    this.consent = services.consent;
+    this.frames = services.frames;
+    this.keepAwake = services.keepAwake;
+    this.links = services.links;
+    this.locale = services.locale;
+    this.mail = services.mail;
+    this.platform = services.platform;
+    this.pageLanguage = services.pageLanguage;
+    this.preferences = services.preferences;
+    this.share = services.share;
+    this.storeReview = services.storeReview;
   }
 }

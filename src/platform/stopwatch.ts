@@ -1,4 +1,4 @@
-import { performanceClock, type Clock } from './clock';
+import type { Clock } from './clock';
 
 /** When something happened: the input event's own timestamp, if it carried one. */
 export type EventTime = number | undefined;
@@ -35,7 +35,7 @@ export class Stopwatch {
   private started: Mark | undefined;
   private stopped: Mark | undefined;
 
-  constructor(private readonly clock: Clock = performanceClock) {}
+  constructor(private readonly clock: Clock) {}
 
   get isRunning(): boolean {
     return this.started !== undefined && this.stopped === undefined;

@@ -1,14 +1,11 @@
 import { FakeLinkOpener } from '@/test_support/fakes/links';
 import { storeReviewFor } from './store_review';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const ids = { androidApplicationId: 'test.veskor.app', appleAppId: '1234567890' };
 
 describe('storeReviewFor', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
+  const log = spyOnConsole();
 
   it("opens the App Store's write-a-review page on iOS", async () => {
     const opener = new FakeLinkOpener();

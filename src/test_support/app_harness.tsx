@@ -4,24 +4,17 @@ import { useEffect, type ReactNode } from 'react';
 import type { Composition } from '@/di/composition';
 import { useComposition } from '@/di/lookups';
 import { Providers } from '@/di/providers';
+import type { StartState } from '@/di/providers';
 import { MyApp } from '@/my_app';
-import { FakeAdService } from './fakes/ads';
-import { FakeAppState } from './fakes/app_state';
-import { FakeClock } from './fakes/clock';
-import { FakeConsent } from './fakes/consent';
-import { FakeFrameSource } from './fakes/frame_source';
-import type { BuildSettings } from '@/platform/build_settings';
-import { FakeKeepAwake } from './fakes/keep_awake';
-import { FakeLinkOpener } from './fakes/links';
-import { FakeLocaleService } from './fakes/locale';
-import { FakeMail } from './fakes/mail';
-import { FakePageLanguage } from './fakes/page_language';
-import { PlatformServices } from '@/platform/platform_services';
-import { FakeKeyValueStore } from './fakes/preferences';
-import type { RunningPlatform } from '@/platform/running_platform';
-import { FakeShare } from './fakes/share';
-import { FakeStoreReview } from './fakes/store_review';
 import { LocalizationProvider, type AppLocale } from '@/l10n/l10n';
+import type { BuildSettings } from '@/platform/build_settings';
+import { PlatformServices } from '@/platform/platform_services';
+import type { RunningPlatform } from '@/platform/running_platform';
+import { fakePlatformServices, platformFakes, testBuildSettings } from './fake_platform_services';
+import { FakeLocaleService } from './fakes/locale';
+import { FakeKeyValueStore } from './fakes/preferences';
+
+export { testBuildSettings };
 
 /** Hands the test the app's composition, to act on the models as the settings screen would. */
 function Capture({ onComposition }: { onComposition(composition: Composition): void }) {
@@ -32,20 +25,14 @@ function Capture({ onComposition }: { onComposition(composition: Composition): v
   return null;
 }
 
-/** Build settings as a publisher's build would have them; no related apps unless given. */
-export const testBuildSettings: BuildSettings = {
-  supportEmailAddress: 'feedback@veskor.test',
-  androidApplicationId: 'test.veskor.app',
-  appleAppId: '1234567890',
-  relatedApps: [],
-};
-
 interface HarnessOptions {
   stored?: Record<string, string>;
   locales?: AppLocale[];
   consentError?: Error;
   buildSettings?: Partial<BuildSettings>;
   platform?: RunningPlatform;
+  /** What the start sequence hands the composition; without it, what an empty store holds. */
+  start?: StartState;
   /** Sets the fakes up before anything renders. */
   prepare?: (fakes: Fakes) => void;
 }
@@ -58,19 +45,9 @@ function makeFakes({
   consentError,
 }: HarnessOptions) {
   const fakes = {
-    ads: new FakeAdService(),
-    appState: new FakeAppState(),
-    clock: new FakeClock(),
-    consent: new FakeConsent(),
-    frames: new FakeFrameSource(),
-    keepAwake: new FakeKeepAwake(),
+    ...platformFakes(),
     locale: new FakeLocaleService(locales),
-    pageLanguage: new FakePageLanguage(),
     preferences: new FakeKeyValueStore(stored),
-    share: new FakeShare(),
-    mail: new FakeMail(),
-    links: new FakeLinkOpener(),
-    storeReview: new FakeStoreReview(),
   };
   fakes.consent.statusError = consentError;
   return fakes;
@@ -79,14 +56,14 @@ function makeFakes({
 function renderWithFakes(ui: ReactNode, options: HarnessOptions) {
   const fakes = makeFakes(options);
   options.prepare?.(fakes);
-  const services = new PlatformServices({
+  const services = fakePlatformServices({
     ...fakes,
     platform: options.platform ?? 'ios',
     buildSettings: { ...testBuildSettings, ...options.buildSettings },
   });
   const captured: { composition?: Composition } = {};
   const view = render(
-    <Providers overrides={new Map([[PlatformServices, services]])}>
+    <Providers overrides={new Map([[PlatformServices, services]])} start={options.start}>
       <Capture onComposition={(c) => (captured.composition = c)} />
       {ui}
     </Providers>,

@@ -1,26 +1,23 @@
-/** Whether a promise has settled, readable at once, with a notice when it does. */
-export class Settled {
-  private done = false;
-  private readonly listeners = new Set<() => void>();
+import { ChangeNotifier } from './change_notifier';
 
-  constructor(readonly promise: Promise<unknown>) {
-    const settle = (): void => {
-      this.done = true;
-      for (const listener of [...this.listeners]) listener();
-      this.listeners.clear();
-    };
-    promise.then(settle, settle);
+/** Whether a promise has settled, and its value if it was fulfilled; one notice when it does. */
+export class Settled<T> extends ChangeNotifier {
+  isSettled = false;
+  value: T | undefined;
+
+  constructor(promise: Promise<T>) {
+    super();
+    promise.then(
+      (value) => {
+        this.value = value;
+        this.settle();
+      },
+      () => this.settle(),
+    );
   }
 
-  get isSettled(): boolean {
-    return this.done;
+  private settle(): void {
+    this.isSettled = true;
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    if (this.done) return () => undefined;
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  read = (): boolean => this.done;
 }

@@ -27,6 +27,8 @@ export interface AppTheme {
   icon: string;
   primaryIcon: string;
   listRow: { background: string; text: string } | undefined;
+  /** The app's dialogs: their surface and the text of their buttons, readable on it (AA). */
+  dialog: { surface: string; action: string };
   /** Plain text: the only style the root sets, in Roboto. */
   body: TextStyle;
 }
@@ -43,6 +45,8 @@ export const lightTheme: AppTheme = {
   icon: colors.black,
   primaryIcon: colors.black,
   listRow: undefined,
+  // The primary blue is too light for text on white (3.1:1); a darker shade of it reads.
+  dialog: { surface: colors.white, action: '#1976D2' },
   body: { color: colors.black, fontSize: 16, fontFamily: fonts.regular },
 };
 
@@ -58,8 +62,25 @@ export const darkTheme: AppTheme = {
   icon: colors.white,
   primaryIcon: colors.white,
   listRow: { background: '#1C1C1E', text: colors.white },
+  dialog: { surface: '#424242', action: colors.yellow },
   body: { color: colors.white, fontSize: 16, fontFamily: fonts.regular },
 };
+
+/**
+ * The bottom sheets are white in both themes; these are their texts, controls and lines, each
+ * readable on that white (AA: 4.5:1 for text, 3:1 for an icon).
+ */
+export const sheetColors = {
+  surface: colors.white,
+  text: colors.black,
+  label: '#616161',
+  detail: '#424242',
+  action: '#1976D2',
+  disabled: colors.grey,
+  deleteIcon: '#757575',
+  divider: '#BDBDBD',
+  rowDivider: '#E0E0E0',
+} as const;
 
 export function themeFor(dark: boolean): AppTheme {
   return dark ? darkTheme : lightTheme;

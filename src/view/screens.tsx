@@ -9,12 +9,13 @@ import {
   type PageNavigation,
   type ScreensProps,
 } from './navigation';
-import { SettingPageFrame } from './setting/setting_page_frame';
-import { VideoPageFrame } from './video/video_route';
+// Only this browser stack draws the frame; the phone's navigator has its own app bar.
+import { SettingPageFrame } from './setting/setting_page_frame.web';
+import { VideoPageFrame } from './video/video_page_frame.web';
 
 type Page = 'settings' | 'video';
 
-export const HOME_PATH = '/';
+const HOME_PATH = '/';
 const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings', video: '/video' };
 
 /** The page an address names; any other address is the home screen's. */

@@ -6,6 +6,7 @@ import { FakePageHistory } from '@/test_support/fakes/page_history';
 import { renderInApp } from '@/test_support/app_harness';
 import { lightTheme } from '@/utils/style';
 import { pageAt, Screens } from './screens.tsx';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -23,11 +24,7 @@ async function renderStack(history: FakePageHistory) {
   return app;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+spyOnConsole();
 
 describe('the page stack in the browser', () => {
   it('opens the settings at their address over the home screen, which keeps its state', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@/utils/local_date_time';
 import { checkAdHideExpiry } from './ad_hide_expiry';
 import { SettingViewModel } from './setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 function hidden(expiryDay: string | undefined) {
   const store = new FakeKeyValueStore();
@@ -68,12 +69,11 @@ describe('checkAdHideExpiry', () => {
   it.each([[undefined], ['']])(
     'ends a hide that has no end time (%p), with a line',
     (expiryDay) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = spyOnConsole();
       const model = hidden(expiryDay);
       checkAdHideExpiry(model, at('2024-01-01 00:00:00'));
       expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
       expect(log.mock.calls).toEqual([['広告非表示の期限がありません：非表示を終了します']]);
-      log.mockRestore();
     },
   );
 
@@ -93,7 +93,7 @@ describe('checkAdHideExpiry', () => {
   ])(
     'ends a hide whose end time cannot be read (%s), logging at most 100 characters',
     (_case, stored, shown) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = spyOnConsole();
       const model = hidden(stored);
       const notifications = jest.fn();
       model.addListener(notifications);
@@ -101,7 +101,6 @@ describe('checkAdHideExpiry', () => {
       expect(model.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
       expect(notifications).toHaveBeenCalledTimes(2);
       expect(log.mock.calls).toEqual([[`広告非表示の期限を読めません：${shown}`]]);
-      log.mockRestore();
     },
   );
 });

@@ -2,6 +2,7 @@ import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_reposi
 import { FakeClock } from '@/test_support/fakes/clock';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { MainViewModel } from './main_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const KPH = 1;
 const MPH = 0;
@@ -24,11 +25,7 @@ function run(model: MainViewModel, ms: number, speedUnit: number, distanceUnit: 
   return model.speed;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('MainViewModel distance', () => {
   it('starts at 0.0 and loads 18.44 from an empty store, notifying once', async () => {

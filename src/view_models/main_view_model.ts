@@ -48,7 +48,7 @@ export class MainViewModel extends ChangeNotifier {
 
   constructor(
     readonly repository: SharedPrefsRepository,
-    clock?: Clock,
+    clock: Clock,
     private readonly recorder?: RunRecorder,
   ) {
     super();

@@ -6,11 +6,13 @@ import { RunHistoryRepository } from '@/models/repositories/run_history_reposito
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeClock } from '@/test_support/fakes/clock';
 import { PlatformServices } from '@/platform/platform_services';
+import { fakePlatformServices } from '@/test_support/fake_platform_services';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { runRecord } from '@/test_support/run_records';
 import { MainViewModel } from './main_view_model';
 import { RunHistory } from './run_history';
 import { SettingViewModel } from './setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const KPH = 1;
 const MPH = 0;
@@ -40,11 +42,7 @@ function timeRun(main: MainViewModel, ms: number, speedUnit = KPH, distanceUnit 
   main.endMeasurement(speedUnit, distanceUnit, 10_000 + ms);
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('RunHistory fed by MainViewModel', () => {
   it('records each ended run, newest first, with its end time, units and mode, and stores it', async () => {
@@ -143,6 +141,24 @@ describe('RunHistory fed by MainViewModel', () => {
     await settle();
     expect(storedRuns()).toEqual([]);
   });
+
+  it('keys each run apart, alike ones too, and keeps its key through new runs and removals', async () => {
+    const { main, history } = setup();
+    await history.load();
+    // The same time, distance and second: equal records, two runs.
+    timeRun(main, 500);
+    timeRun(main, 500);
+    const [second, first] = history.runs as RunRecord[];
+    const keys = [history.keyOf(first as RunRecord), history.keyOf(second as RunRecord)];
+    expect(new Set(keys).size).toBe(2);
+
+    timeRun(main, 700);
+    history.remove(second as RunRecord);
+    expect(history.runs.map((run) => history.keyOf(run))).toEqual([
+      expect.not.stringMatching(`^(${keys.join('|')})$`),
+      keys[0],
+    ]);
+  });
 });
 
 describe('RunHistory speeds in the current unit', () => {
@@ -175,7 +191,7 @@ describe('RunHistory speeds in the current unit', () => {
 
 describe('the composition', () => {
   it('hands every ended run to the history without making it at start', async () => {
-    const services = new PlatformServices({ preferences: new FakeKeyValueStore() });
+    const services = fakePlatformServices();
     const composition = new Composition(globalProviders, new Map([[PlatformServices, services]]));
     const main = composition.get(MainViewModel);
     await main.init();

@@ -25,6 +25,8 @@ export class RunHistory extends ChangeNotifier implements RunRecorder {
   isLoaded = false;
   private loading: Promise<void> | undefined;
   private readonly now: () => Date;
+  private readonly keys = new WeakMap<RunRecord, string>();
+  private keysGiven = 0;
 
   constructor(
     readonly repository: RunHistoryRepository,
@@ -68,6 +70,19 @@ export class RunHistory extends ChangeNotifier implements RunRecorder {
       ...(video ? { video } : {}),
     };
     this.change(() => [record, ...this.runs].slice(0, MAX_RUNS));
+  }
+
+  /**
+   * The key of a run's row, the same for as long as the run is kept. A record is its own
+   * identity (two runs can end alike in the same second), so nothing is added to what is stored.
+   */
+  keyOf(run: RunRecord): string {
+    let key = this.keys.get(run);
+    if (key === undefined) {
+      key = String(this.keysGiven++);
+      this.keys.set(run, key);
+    }
+    return key;
   }
 
   remove(run: RunRecord): void {

@@ -1,9 +1,10 @@
 import { MeasurementMode } from '@/data_models/setting';
-import { isDarkTheme, SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
 import { SettingViewModel } from './setting_view_model';
 import { ThemeChangeViewModel } from './theme_change_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,11 +17,7 @@ function setup(stored: Record<string, string> = {}) {
   return { store, keepAwake, model, notifications };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('SettingViewModel.initSetting', () => {
   it('loads the defaults from an empty store, turns keep-awake off and notifies once', async () => {
@@ -159,14 +156,26 @@ describe('SettingViewModel changes', () => {
 });
 
 describe('ThemeChangeViewModel', () => {
-  afterEach(() => new SharedPrefsRepository(new FakeKeyValueStore()).getTheme());
+  it.each([true, false])('starts with the theme the start read (dark: %s)', (dark) => {
+    const model = new ThemeChangeViewModel(
+      new SharedPrefsRepository(new FakeKeyValueStore()),
+      dark,
+    );
+    expect(model.isDarkTheme).toBe(dark);
+  });
 
-  it('switches the theme once stored, then notifies', async () => {
+  it('switches the theme only once stored, then notifies', async () => {
     const store = new FakeKeyValueStore();
-    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
-    const notifications = jest.fn(() => expect(isDarkTheme()).toBe(true));
+    store.holdWrites = true;
+    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store), false);
+    const notifications = jest.fn(() => expect(model.isDarkTheme).toBe(true));
     model.addListener(notifications);
-    await model.setTheme(true);
+    const switching = model.setTheme(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.isDarkTheme).toBe(false);
+    store.releaseWrites();
+    await switching;
+    expect(model.isDarkTheme).toBe(true);
     expect(store.content.get('isDarkMode')).toBe('true');
     expect(notifications).toHaveBeenCalledTimes(1);
   });
@@ -174,11 +183,11 @@ describe('ThemeChangeViewModel', () => {
   it('keeps the theme, logs the failed write and does not notify', async () => {
     const store = new FakeKeyValueStore();
     store.failWrites = true;
-    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store));
+    const model = new ThemeChangeViewModel(new SharedPrefsRepository(store), false);
     const notifications = jest.fn();
     model.addListener(notifications);
     await model.setTheme(true);
-    expect(isDarkTheme()).toBe(false);
+    expect(model.isDarkTheme).toBe(false);
     expect(notifications).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(
       'saving the theme failed: Error: write failed: set isDarkMode=true',

@@ -5,7 +5,7 @@ import {
   type SharedPrefsRepository,
   type UnitKey,
 } from '@/models/repositories/shared_prefs_repository';
-import { keepAwakeService, type KeepAwakeService } from '@/platform/keep_awake';
+import type { KeepAwakeService } from '@/platform/keep_awake';
 import { runInBackground } from '@/utils/background';
 
 /** Owns the user's settings: every change goes to the record first, then to the store. */
@@ -19,7 +19,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   constructor(
     readonly repository: SharedPrefsRepository,
-    private readonly keepAwake: KeepAwakeService = keepAwakeService,
+    private readonly keepAwake: KeepAwakeService,
   ) {
     super();
   }

@@ -1,15 +1,23 @@
 import { ChangeNotifier } from '@/utils/change_notifier';
 import type { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 
-/** Switches the theme; the theme itself is the process-wide flag that the store keeps. */
+/** The theme in force, and its switch. */
 export class ThemeChangeViewModel extends ChangeNotifier {
-  constructor(readonly repository: SharedPrefsRepository) {
+  /** True while the dark theme is in force. */
+  isDarkTheme: boolean;
+
+  /** `isDarkTheme` starts as the start sequence read it from the store. */
+  constructor(
+    readonly repository: SharedPrefsRepository,
+    isDarkTheme: boolean,
+  ) {
     super();
+    this.isDarkTheme = isDarkTheme;
   }
 
   /**
-   * Notifies only once the choice is stored. A failed write is logged and leaves the theme as
-   * it was: the tap that asked for it has no one to report to.
+   * Changes the theme only once the choice is stored. A failed write is logged and leaves the
+   * theme as it was: the tap that asked for it has no one to report to.
    */
   async setTheme(dark: boolean): Promise<void> {
     try {
@@ -18,6 +26,7 @@ export class ThemeChangeViewModel extends ChangeNotifier {
       console.log(`saving the theme failed: ${String(error)}`);
       return;
     }
+    this.isDarkTheme = dark;
     this.notifyListeners();
   }
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { FakeAdService } from '@/test_support/fakes/ads';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
 import { AdManager, adUnitPlatform } from './ad_manager';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -71,7 +72,7 @@ describe('AdManager', () => {
   it('logs a failed start of the ad service and goes on', async () => {
     const ads = new FakeAdService();
     jest.spyOn(ads, 'initialize').mockRejectedValue(new Error('no network'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnConsole();
     new ManagerViewModel(new AdManager(ads));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toHaveBeenCalledWith('ad service start failed: Error: no network');

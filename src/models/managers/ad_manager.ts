@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import type { AdService } from '@/platform/ad_service';
 import { usesSimulatedAds } from '@/platform/ad_selection';
-import { adService } from '@/platform/ads';
 
 interface AdUnitIds {
   bannerAndroid: string;
@@ -38,7 +37,7 @@ function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
 
 /** Knows the ad unit of each format on this platform, and starts the ad service. */
 export class AdManager {
-  constructor(private readonly ads: AdService = adService) {}
+  constructor(private readonly ads: AdService) {}
 
   /** False on a platform without ad units of its own: reading one there fails. */
   static get hasAdUnits(): boolean {

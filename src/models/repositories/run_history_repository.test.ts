@@ -3,17 +3,14 @@ import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { runRecord } from '@/test_support/run_records';
 import { RunHistoryRepository } from './run_history_repository';
 import { SharedPrefsRepository } from './shared_prefs_repository';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const run = runRecord;
 
 const stored = (value: unknown) => ({ runs: JSON.stringify(value) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('RunHistoryRepository', () => {
   it('keeps runs across instances, infinite and not-a-number speeds included', async () => {

@@ -7,7 +7,7 @@ import {
   type VideoMarks,
 } from '@/data_models/run_record';
 import { modeFromCode } from '@/data_models/setting';
-import { asyncStorageStore, type KeyValueStore } from '@/platform/preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 import { parseLocalDateTime } from '@/utils/local_date_time';
 import { preferencesFor, type Preferences } from './preferences';
 
@@ -128,7 +128,7 @@ function decodeRun(entry: unknown): RunRecord | undefined {
 export class RunHistoryRepository {
   private readonly prefs: Preferences;
 
-  constructor(store: KeyValueStore = asyncStorageStore) {
+  constructor(store: KeyValueStore) {
     this.prefs = preferencesFor(store);
   }
 

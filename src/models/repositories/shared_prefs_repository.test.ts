@@ -1,5 +1,6 @@
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
-import { isDarkTheme, SharedPrefsRepository } from './shared_prefs_repository';
+import { SharedPrefsRepository } from './shared_prefs_repository';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 function setup(initial: Record<string, string> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -31,15 +32,10 @@ const defaults = {
 };
 
 describe('SharedPrefsRepository', () => {
-  afterEach(async () => {
-    await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-  });
-
-  it('reads the defaults from an empty store and sets the theme flag to false', async () => {
+  it('reads the defaults, the light theme among them, from an empty store', async () => {
     const { repository } = setup();
     await repository.setTheme(true);
-    await setup().repository.getTheme();
-    expect(isDarkTheme()).toBe(false);
+    expect(await setup().repository.getTheme()).toBe(false);
     expect(await readAll(setup().repository)).toEqual(defaults);
   });
 
@@ -80,8 +76,7 @@ describe('SharedPrefsRepository', () => {
       hideAds: true,
       expiry: '2024-03-07 14:07:33',
     });
-    await restarted.getTheme();
-    expect(isDarkTheme()).toBe(true);
+    expect(await restarted.getTheme()).toBe(true);
   });
 
   it('writes only the unit key it is given', async () => {
@@ -125,13 +120,12 @@ describe('SharedPrefsRepository', () => {
   it('falls back to defaults when the store cannot be opened, and still accepts writes', async () => {
     const store = new FakeKeyValueStore({ integer: '"99"' });
     store.failLoad = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnConsole();
     const repository = new SharedPrefsRepository(store);
     expect(await repository.getInteger()).toBe('18');
     await repository.setInteger('20');
     expect(await repository.getInteger()).toBe('20');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be loaded'));
-    log.mockRestore();
   });
 
   it('loads the platform store once and shares it between instances over the same store', async () => {
@@ -164,22 +158,10 @@ describe('SharedPrefsRepository', () => {
     expect(store.writes).toEqual(['set decimal="10"', 'set decimal="20"', 'set integer="7"']);
   });
 
-  it('changes the theme flag only once its write has completed', async () => {
-    const { store, repository } = setup();
-    store.holdWrites = true;
-    const switching = repository.setTheme(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(isDarkTheme()).toBe(false);
-    store.releaseWrites();
-    await switching;
-    expect(isDarkTheme()).toBe(true);
-  });
-
-  it('reports a failed write to whoever waits, keeps the value in memory and the theme as it was', async () => {
+  it('reports a failed write to whoever waits and keeps the value in memory', async () => {
     const { store, repository } = setup();
     store.failWrites = true;
     await expect(repository.setTheme(true)).rejects.toThrow('write failed');
-    expect(isDarkTheme()).toBe(false);
     await expect(repository.setInteger('99')).rejects.toThrow('write failed');
     expect(await repository.getInteger()).toBe('99');
     store.failWrites = false;

@@ -1,4 +1,4 @@
-import { asyncStorageStore, type KeyValueStore } from '@/platform/preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 import { preferencesFor, type Preferences } from './preferences';
 
 export const PreferenceKeys = {
@@ -15,18 +15,11 @@ export const PreferenceKeys = {
 
 export type UnitKey = typeof PreferenceKeys.distanceUnit | typeof PreferenceKeys.speedUnit;
 
-let darkTheme = false;
-
-/** True while the dark theme is in force; changed only by `getTheme` and `setTheme`. */
-export function isDarkTheme(): boolean {
-  return darkTheme;
-}
-
 /** The app's settings store: one key per operation, a fixed default where nothing is stored. */
 export class SharedPrefsRepository {
   private readonly prefs: Preferences;
 
-  constructor(store: KeyValueStore = asyncStorageStore) {
+  constructor(store: KeyValueStore) {
     this.prefs = preferencesFor(store);
   }
 
@@ -54,14 +47,13 @@ export class SharedPrefsRepository {
     return this.prefs.setBool(PreferenceKeys.isSleepLock, value);
   }
 
-  async getTheme(): Promise<void> {
-    darkTheme = (await this.prefs.getBool(PreferenceKeys.isDarkMode)) ?? false;
+  /** Whether the dark theme is stored. */
+  async getTheme(): Promise<boolean> {
+    return (await this.prefs.getBool(PreferenceKeys.isDarkMode)) ?? false;
   }
 
-  /** The flag follows only once the value is stored, so a failed write leaves the theme alone. */
-  async setTheme(value: boolean): Promise<void> {
-    await this.prefs.setBool(PreferenceKeys.isDarkMode, value);
-    darkTheme = value;
+  setTheme(value: boolean): Promise<void> {
+    return this.prefs.setBool(PreferenceKeys.isDarkMode, value);
   }
 
   async getMode(): Promise<number> {

@@ -5,11 +5,9 @@ import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { noAdService } from '@/test_support/no_ad_service';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdSettingState } from './ad_setting_state';
+import { spyOnConsole } from '@/test_support/console_spy';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const log = spyOnConsole();
 afterEach(() => jest.restoreAllMocks());
 
 const logged = () => log.mock.calls.map(([line]) => line as string);

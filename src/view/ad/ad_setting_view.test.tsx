@@ -4,11 +4,9 @@ import { renderInApp } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdSetting } from '@/view/setting/common/ad_setting';
+import { spyOnConsole } from '@/test_support/console_spy';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const log = spyOnConsole();
 afterEach(() => jest.restoreAllMocks());
 
 describe('AdSetting', () => {

@@ -8,10 +8,10 @@ import { noAdService } from '@/test_support/no_ad_service';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { AdmobWidget, BannerAdType } from './ad_widget';
 import { BannerSlot } from './banner_slot';
+import { spyOnConsole } from '@/test_support/console_spy';
 
-let log: jest.SpyInstance;
+const log = spyOnConsole();
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setWindow(411, 866);
 });
 afterEach(() => jest.restoreAllMocks());

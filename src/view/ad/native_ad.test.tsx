@@ -5,13 +5,13 @@ import { renderInApp } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { NativeAdWidget } from './native_ad';
 import { nativeAdConstraints } from './native_ad_state';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const NOT_LOADED = 'ネイティブ広告読み込み未完了';
 const LOADED = 'ネイティブ広告読み込み完了';
 
-let log: jest.SpyInstance;
+const log = spyOnConsole();
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const metrics = { width: 411, height: 890, scale: 1, fontScale: 1 };
   Dimensions.set({ window: metrics, screen: metrics });
 });

@@ -36,7 +36,6 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const theme = useAppTheme();
-  const surface = theme.dark ? '#424242' : '#FFFFFF';
   const layer = (
     <View style={[styles.centre, overlay && StyleSheet.absoluteFill]}>
       <Pressable
@@ -48,7 +47,7 @@ export function AppDialog({
       <View
         testID={testID}
         accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: surface }]}
+        style={[styles.dialog, { backgroundColor: theme.dialog.surface }]}
       >
         {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
         <Text style={[theme.body, styles.content]}>{content}</Text>
@@ -61,7 +60,9 @@ export function AppDialog({
                 onPress={action.onPress}
                 style={styles.action}
               >
-                <Text style={[styles.actionText, { color: theme.primary }]}>{action.label}</Text>
+                <Text style={[styles.actionText, { color: theme.dialog.action }]}>
+                  {action.label}
+                </Text>
               </Pressable>
             ))}
           </View>

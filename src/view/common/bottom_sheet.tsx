@@ -11,11 +11,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
 
 export interface BottomSheetProps {
-  visible: boolean;
   title: string;
   closeLabel: string;
   onClose(): void;
@@ -38,7 +37,6 @@ const isWeb = Platform.OS === 'web';
  * a close cross, a divider, then the content. A tap outside closes it.
  */
 export function BottomSheet({
-  visible,
   title,
   closeLabel,
   onClose,
@@ -52,7 +50,7 @@ export function BottomSheet({
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID={`${testIDPrefix}-backdrop`}
@@ -67,7 +65,7 @@ export function BottomSheet({
               runs={[{ text: title, fontSize: 20 }]}
               minFontSize={12}
               step={1}
-              color={colors.black}
+              color={sheetColors.text}
               fontFamily={fonts.regular}
               accessibilityRole="header"
               style={styles.title}
@@ -80,7 +78,7 @@ export function BottomSheet({
               hitSlop={4}
               style={styles.close}
             >
-              <FontAwesome name="times" size={20} color={colors.black} />
+              <FontAwesome name="times" size={20} color={sheetColors.text} />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -126,7 +124,7 @@ function RisingSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+  sheet: { backgroundColor: sheetColors.surface, overflow: 'hidden' },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -140,7 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: DIVIDER_HEIGHT, backgroundColor: '#BDBDBD' },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: sheetColors.divider },
 });
-
-export default BottomSheet;

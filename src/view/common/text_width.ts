@@ -1,36 +1,29 @@
-import { useSyncExternalStore } from 'react';
-
+import { useSelectFrom } from '@/di/lookups';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import type { FittingTextRun } from './fitting_text_props';
 
-/** Bumped when web fonts finish loading or fail to, since that changes every text's width. */
-const fontEpoch = {
-  value: 0,
-  listeners: new Set<() => void>(),
-  subscribe(listener: () => void): () => void {
-    if (fontEpoch.listeners.size === 0 && typeof document !== 'undefined') {
-      document.fonts?.addEventListener('loadingdone', fontEpoch.bump);
-      document.fonts?.addEventListener('loadingerror', fontEpoch.bump);
-    }
-    fontEpoch.listeners.add(listener);
-    return () => {
-      fontEpoch.listeners.delete(listener);
-      if (fontEpoch.listeners.size === 0) {
-        document.fonts?.removeEventListener('loadingdone', fontEpoch.bump);
-        document.fonts?.removeEventListener('loadingerror', fontEpoch.bump);
-      }
-    };
-  },
-  bump(): void {
-    fontEpoch.value += 1;
-    for (const listener of [...fontEpoch.listeners]) listener();
-  },
-};
+/**
+ * Notifies when web fonts finish loading or fail to, since that changes every text's width; its
+ * `version` counts those times. It hears the page's faces from its first listener on.
+ */
+class PageFaces extends ChangeNotifier {
+  private hearing = false;
 
-const readEpoch = (): number => fontEpoch.value;
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    if (this.hearing || typeof document === 'undefined' || !document.fonts) return;
+    this.hearing = true;
+    const changed = (): void => this.notifyListeners();
+    document.fonts.addEventListener('loadingdone', changed);
+    document.fonts.addEventListener('loadingerror', changed);
+  }
+}
+
+const pageFaces = new PageFaces();
 
 /** A number that changes whenever the page's faces finish loading. */
 export function useFontEpoch(): number {
-  return useSyncExternalStore(fontEpoch.subscribe, readEpoch, readEpoch);
+  return useSelectFrom(pageFaces, (faces) => [faces.version] as const)[0];
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;

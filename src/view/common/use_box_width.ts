@@ -1,23 +1,16 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+import { useSelectFrom } from '@/di/lookups';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** An element's width as the browser last laid it out. */
-class BoxWidth {
-  private width: number | undefined;
-  private listener: (() => void) | undefined;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  };
-
-  read = (): number | undefined => this.width;
+class BoxWidth extends ChangeNotifier {
+  width: number | undefined;
 
   update(width: number): void {
     if (width === this.width) return;
     this.width = width;
-    this.listener?.();
+    this.notifyListeners();
   }
 }
 
@@ -59,6 +52,5 @@ export function useBoxWidth<T>(
     if (!ref.current) return;
     return boxWidths.observe(ref.current, box);
   }, [ref, box]);
-  const selected = (): T => select(box.read());
-  return useSyncExternalStore(box.subscribe, selected, selected);
+  return useSelectFrom(box, (b) => [select(b.width)] as const)[0];
 }

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { renderApp } from '@/test_support/app_harness';
 import { measureButtonFingers } from '@/test_support/fingers';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 /** A tap-mode run between two lifts `ms` apart. */
 function timeRun(ms: number, from = 1000) {
@@ -18,11 +19,7 @@ async function openRuns() {
 
 const figure = (id: string) => screen.getByTestId(`runs-${id}`).props.accessibilityLabel;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+spyOnConsole();
 
 describe('RunsSheet', () => {
   it('opens from the result line, a button whose hint says it shows the runs', async () => {
@@ -33,7 +30,8 @@ describe('RunsSheet', () => {
     expect(line.props.accessibilityHint).toBe('Shows the runs');
     await openRuns();
     expect(screen.getByRole('header', { name: 'Runs' })).toBeOnTheScreen();
-    expect(screen.getByText('No runs yet')).toBeOnTheScreen();
+    // Said once the stored runs have been read, which may come after the sheet.
+    expect(await screen.findByText('No runs yet')).toBeOnTheScreen();
     expect(screen.getByTestId('runs-share')).toBeDisabled();
   });
 

@@ -19,7 +19,7 @@ import { useS, type S } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
 import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
-import { colors, fonts } from '@/utils/style';
+import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable } from '@/view_models/runs_table';
@@ -34,6 +34,7 @@ const DASH = '–';
 
 interface Row {
   run: RunRecord;
+  key: string;
   speed: string;
   /** A video run's range of speeds, one frame interval either way. */
   range: string | undefined;
@@ -61,7 +62,7 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const range =
         bounds && `${formatTwoDecimals(bounds.low)} – ${formatTwoDecimals(bounds.high)}`;
       const label = [range ? `${speed} (${range})` : speed, time, distance].join(', ');
-      return { run, speed, range, time, distance, label };
+      return { run, key: history.keyOf(run), speed, range, time, distance, label };
     });
     return { rows, statistics: summarize(speeds) };
   }, [history, runs, speedUnit, s]);
@@ -96,7 +97,12 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         <View style={styles.rowSpeed}>
           <Text style={styles.rowSpeedText} numberOfLines={1}>
             {item.run.video && (
-              <FontAwesome testID="run-video" name="video-camera" size={13} color={colors.grey} />
+              <FontAwesome
+                testID="run-video"
+                name="video-camera"
+                size={13}
+                color={sheetColors.detail}
+              />
             )}
             {item.run.video ? ` ${item.speed}` : item.speed}
           </Text>
@@ -121,7 +127,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         hitSlop={4}
         style={styles.delete}
       >
-        <FontAwesome name="trash-o" size={20} color={colors.grey} />
+        <FontAwesome name="trash-o" size={20} color={sheetColors.deleteIcon} />
       </Pressable>
     </View>
   );
@@ -129,7 +135,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const empty = history.isLoaded && rows.length === 0;
   return (
     <BottomSheet
-      visible
       title={s.runs}
       closeLabel={s.close}
       // The back button answers the question first, if one is open.
@@ -168,7 +173,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             testID="runs-list"
             data={rows}
             renderItem={renderRow}
-            keyExtractor={(_row, index) => String(index)}
+            keyExtractor={(row) => row.key}
             getItemLayout={(_data, index) => ({
               length: ROW_HEIGHT,
               offset: ROW_HEIGHT * index,
@@ -250,7 +255,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
             ]}
             minFontSize={9}
             step={1}
-            color={colors.black}
+            color={sheetColors.text}
             fontFamily={fonts.medium}
           />
         </View>
@@ -269,7 +274,7 @@ interface FootButtonProps {
 }
 
 function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootButtonProps) {
-  const color = disabled ? colors.grey : colors.blue;
+  const color = disabled ? sheetColors.disabled : sheetColors.action;
   return (
     <Pressable
       ref={buttonRef}
@@ -287,25 +292,23 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
   );
 }
 
-export default RunsSheet;
-
 const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: sheetColors.divider,
   },
   cell: { flex: 1, paddingHorizontal: 4, minWidth: 0 },
   countCell: { flex: 0.6, paddingHorizontal: 4, minWidth: 0 },
-  cellLabel: { fontSize: 12, color: '#616161', fontFamily: fonts.regular },
+  cellLabel: { fontSize: 12, color: sheetColors.label, fontFamily: fonts.regular },
   list: { flex: 1 },
   empty: {
     marginTop: 32,
     textAlign: 'center',
     fontSize: 16,
-    color: '#616161',
+    color: sheetColors.label,
     fontFamily: fonts.regular,
   },
   row: {
@@ -314,18 +317,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: sheetColors.rowDivider,
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
   rowSpeed: { flex: 1.6, minWidth: 0 },
-  rowSpeedText: { fontSize: 18, color: colors.black, fontFamily: fonts.medium },
-  rowRange: { fontSize: 11, color: '#616161', fontFamily: fonts.regular },
-  rowDetail: { flex: 1, fontSize: 14, color: '#424242', fontFamily: fonts.regular },
+  rowSpeedText: { fontSize: 18, color: sheetColors.text, fontFamily: fonts.medium },
+  rowRange: { fontSize: 11, color: sheetColors.detail, fontFamily: fonts.regular },
+  rowDetail: { flex: 1, fontSize: 14, color: sheetColors.detail, fontFamily: fonts.regular },
   delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foot: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: sheetColors.divider,
   },
   footButton: {
     flex: 1,

@@ -3,14 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@/test_support/app_harness';
 import { measureButtonFingers } from '@/test_support/fingers';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const measureButton = measureButtonFingers;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('HomeScreen', () => {
   it('shows a spinner until the consent step is done, then the defaults', async () => {

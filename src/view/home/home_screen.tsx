@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useComposition } from '@/di/lookups';
+import { useComposition, useSelectFrom } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
@@ -20,7 +20,6 @@ import { SettingViewModel } from '@/view_models/setting_view_model';
 import { buildShareText } from '@/view_models/share_text';
 import { BannerSlot } from '@/view/ad/banner_slot';
 import { useAppTheme } from '@/view/common/app_theme';
-import { useSettled } from '@/view/common/use_settled';
 import { usePageNavigation } from '@/view/navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
@@ -40,7 +39,7 @@ export function HomeScreen() {
   // Started once, when the screen is first created; a re-render never restarts it. Settled,
   // with or without an error, the screen is shown.
   const [initFuture] = useState(() => new Settled(initSetting(composition)));
-  const ready = useSettled(initFuture);
+  const [ready] = useSelectFrom(initFuture, (start) => [start.isSettled] as const);
 
   // The hide ends once its end time has passed: on each build, and on coming back to the app.
   useEffect(() => {

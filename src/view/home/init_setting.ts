@@ -1,11 +1,10 @@
 import type { Lookup } from '@/di/composition';
-import { PlatformServices } from '@/platform/platform_services';
+import { ConsentFlow } from '@/models/managers/consent_flow';
 import { runInBackground } from '@/utils/background';
 import { checkAdHideExpiry } from '@/view_models/ad_hide_expiry';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { ConsentFlow } from './consent_flow';
 
 /**
  * The home screen's start: create the models (which starts the ad service), pass the consent
@@ -17,7 +16,7 @@ export async function initSetting(lookup: Lookup): Promise<void> {
   lookup.get(ManagerViewModel);
 
   try {
-    await new ConsentFlow(lookup.get(PlatformServices).consent).checkConsentStatus();
+    await lookup.get(ConsentFlow).checkConsentStatus();
   } catch (error) {
     // Consent belongs to the ads; the user's own settings load regardless.
     console.log(`consent check failed: ${String(error)}`);

@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActionSheetIOS } from 'react-native';
 
 import { MeasurementMode } from '@/data_models/setting';
-import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { closeSettings, renderApp, renderSettings } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 // Icons draw their glyph only once their font is known to be loaded; here it always is.
 jest.mock('expo-font', () => ({
@@ -25,15 +24,7 @@ const themeIcon = (name: keyof typeof MaterialIcons.glyphMap) =>
     String.fromCodePoint(Number(MaterialIcons.glyphMap[name])),
   );
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  // The theme flag lives for the process: every test starts from the light theme.
-  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-});
+const log = spyOnConsole();
 
 /** The column of the screen, top to bottom: its gaps, sections and the native-ad card. */
 const column = () =>

@@ -15,6 +15,7 @@ import { GeneralSetting } from './common/general_setting';
 import { Mode } from './common/mode';
 import { MoreApps } from './common/related_apps';
 import { UnitSetting } from './common/unit_setting';
+import { useBuildSettings } from './use_build_settings';
 
 export { loadSettingFonts } from './common/row_icon';
 
@@ -31,7 +32,7 @@ interface Place {
 export function SettingScreen() {
   const theme = useAppTheme();
   const services = useRead(PlatformServices);
-  const { relatedApps } = services.buildSettings;
+  const { relatedApps } = useBuildSettings();
   // Where no ads are served there is nothing to hide: no Ads section, no card.
   const ads = adsAreServed(services.ads);
 
@@ -74,8 +75,6 @@ export function SettingScreen() {
     </View>
   );
 }
-
-export default SettingScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,9 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/l10n/l10n';
 import { useAppTheme } from '@/view/common/app_theme';
-import { PageFrame } from '@/view/common/page_frame';
 
 // Not needed for the first frame: the screen, its model, and (at the first clip) the demuxer
 // and the decoder load when it is first opened.
@@ -25,22 +23,6 @@ export function VideoRoute() {
     >
       <LazyVideoScreen />
     </Suspense>
-  );
-}
-
-/** The video screen as a page of the browser's stack, at its own address. */
-export function VideoPageFrame({ homePath, onBack }: { homePath: string; onBack(): void }) {
-  const s = useS();
-  const theme = useAppTheme();
-  return (
-    <PageFrame
-      title={s.measureFromVideo}
-      homePath={homePath}
-      onBack={onBack}
-      background={theme.background}
-    >
-      <VideoRoute />
-    </PageFrame>
   );
 }
 

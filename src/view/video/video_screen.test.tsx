@@ -57,6 +57,11 @@ describe('VideoScreen on the phone', () => {
     const clip = app.frames.opened[0];
     expect(clip?.shown[clip.shown.length - 1]).toBe(100);
     expect(screen.getByTestId('fake-frame')).toHaveTextContent('101');
+
+    // The keyboard's arrows: one frame, ten with Shift.
+    act(() => app.arrowKeys.press(10));
+    act(() => app.arrowKeys.press(-1));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 110 of 480 /);
   });
 
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
@@ -79,6 +84,7 @@ describe('VideoScreen on the phone', () => {
     expect(screen.getByTestId('video-save')).toHaveTextContent('Saved to the runs');
     await closeVideoScreen();
     expect(app.frames.opened[0]?.closed).toBe(true);
+    expect(app.arrowKeys.listening).toBe(0);
     expect(screen.getByTestId('result')).toHaveTextContent('132.77 KPH');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await act(async () => undefined);

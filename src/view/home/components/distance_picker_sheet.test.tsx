@@ -12,7 +12,6 @@ type WheelId = 'wheel-integer' | 'wheel-decimal';
 
 async function renderSheet(overrides: Partial<DistancePickerSheetProps> = {}) {
   const props: DistancePickerSheetProps = {
-    visible: true,
     integer: '18',
     decimal: '44',
     onIntegerChange: jest.fn(),
@@ -117,12 +116,6 @@ describe('DistancePickerSheet', () => {
       expect(props.onDecimalChange).not.toHaveBeenCalled();
     },
   );
-
-  it('renders nothing while not visible', async () => {
-    await renderSheet({ visible: false });
-    expect(screen.queryByTestId('picker-sheet')).toBeNull();
-    expect(screen.queryByTestId('wheel-integer')).toBeNull();
-  });
 });
 
 describe('wheelRowsFor', () => {

@@ -19,7 +19,6 @@ import { colors, fonts } from '@/utils/style';
 import { BottomSheet } from '@/view/common/bottom_sheet';
 
 export interface DistancePickerSheetProps {
-  visible: boolean;
   integer: string;
   decimal: string;
   onIntegerChange(text: string): void;
@@ -41,7 +40,7 @@ const VirtualizedWheel = withVirtualized(WheelPicker);
  * whole and each row further out is turned away by another equal step up to a quarter turn, so
  * it shows only the cosine of its height; five rows are drawn flat, five rows high.
  */
-export function wheelHeight(rows: number, rowHeight: number): number {
+function wheelHeight(rows: number, rowHeight: number): number {
   if (rows === 5) return 5 * rowHeight;
   const steps = Math.trunc((rows + 2) / 2);
   let height = rowHeight;
@@ -154,7 +153,6 @@ function Wheel({ testID, items, current, visibleRows, onChange }: WheelProps) {
 
 /** The bottom sheet with the whole-number and hundredths wheels of the distance. */
 export function DistancePickerSheet({
-  visible,
   integer,
   decimal,
   onIntegerChange,
@@ -165,7 +163,6 @@ export function DistancePickerSheet({
 }: DistancePickerSheetProps) {
   return (
     <BottomSheet
-      visible={visible}
       title={title}
       closeLabel={closeLabel}
       onClose={onClose}
@@ -201,8 +198,6 @@ export function DistancePickerSheet({
     </BottomSheet>
   );
 }
-
-export default DistancePickerSheet;
 
 const styles = StyleSheet.create({
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -24,7 +24,6 @@ function DistancePicker({ onClose }: { onClose: () => void }) {
   return (
     <Suspense fallback={null}>
       <DistancePickerSheet
-        visible
         integer={integer}
         decimal={decimal}
         onIntegerChange={(text) => main.setInteger(text)}

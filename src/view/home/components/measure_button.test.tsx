@@ -4,17 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/test_support/app_harness';
 import { Fingers } from '@/test_support/fingers';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const box = { x: 16, y: 700, width: 379, height: 100 };
 const centre: [number, number] = [200, 750];
 const offTop: [number, number] = [200, box.y - 20];
 const withinSlop: [number, number] = [box.x + box.width + 6, box.y + box.height + 6];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+spyOnConsole();
 
 async function openHome(mode: 'tap' | 'hold') {
   const app = renderApp({ stored: mode === 'hold' ? { mode: '1' } : {} });

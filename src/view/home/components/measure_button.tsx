@@ -3,7 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type NativeTouchEvent } f
 
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
-import { holdSurfaceProps } from '@/platform/hold_surface';
+import { holdSurfaceProps } from './hold_surface';
 import { pressTime } from '@/platform/press_time';
 import type { EventTime } from '@/platform/stopwatch';
 import { MeasurementMode } from '@/data_models/setting';

@@ -1,19 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
-import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { renderSettings, testBuildSettings } from '@/test_support/app_harness';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  await new SharedPrefsRepository(new FakeKeyValueStore()).getTheme();
-});
+const log = spyOnConsole();
 
 describe('About', () => {
   it.each([

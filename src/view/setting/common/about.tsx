@@ -5,6 +5,7 @@ import type { MailService } from '@/platform/mail';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
+import { useBuildSettings } from '@/view/setting/use_build_settings';
 import { RowIcon } from './row_icon';
 
 /** The feedback e-mail in the current language, to the support address alone, as plain text. */
@@ -28,7 +29,7 @@ export async function sendEmail(
 export function About() {
   const s = useS();
   const services = useRead(PlatformServices);
-  const { buildSettings } = services;
+  const buildSettings = useBuildSettings();
 
   const onComments = (): void =>
     runInBackground(sendEmail(s, buildSettings, services.mail), 'composing the feedback e-mail');

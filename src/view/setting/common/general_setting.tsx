@@ -2,7 +2,6 @@ import { Switch } from 'react-native';
 
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
-import { isDarkTheme } from '@/models/repositories/shared_prefs_repository';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
 import { colors, palette } from '@/utils/style';
@@ -28,7 +27,8 @@ export function GeneralSetting() {
   const switchTheme = async (): Promise<void> => {
     console.log('テーマの切り替え実施');
     // The root draws the other theme once the choice is stored.
-    await composition.get(ThemeChangeViewModel).setTheme(!isDarkTheme());
+    const themes = composition.get(ThemeChangeViewModel);
+    await themes.setTheme(!themes.isDarkTheme);
   };
 
   const switchPreventSleep = async (on: boolean): Promise<void> => {

@@ -4,16 +4,13 @@ import { StyleSheet } from 'react-native';
 import type { RunningPlatform } from '@/platform/running_platform';
 import { renderSettings } from '@/test_support/app_harness';
 import { ICON_PNG, relatedAppsFixture } from '@/test_support/related_apps_fixture';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const rows = () => screen.getAllByTestId(/^related-app-\d+$/);
 const row = (index: number) => screen.getByTestId(`related-app-${index}`);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 describe('MoreApps', () => {
   it.each([

@@ -9,6 +9,7 @@ import { chooseStoreLink, type StoreLinks } from '@/platform/store_links';
 import { runInBackground } from '@/utils/background';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
+import { useBuildSettings } from '@/view/setting/use_build_settings';
 
 export const RELATED_APP_ICON_SIZE = 36;
 
@@ -44,12 +45,13 @@ export function MoreApps() {
   const s = useS();
   const languageCode = useLanguageCode();
   const services = useRead(PlatformServices);
+  const { relatedApps } = useBuildSettings();
   // Rebuilt with the settings, as its neighbours are, though it shows none of them.
   useWatch(SettingViewModel);
 
   return (
     <SettingSection title={s.moreApps} testID="more-apps-section">
-      {services.buildSettings.relatedApps.map((app, index) => {
+      {relatedApps.map((app, index) => {
         const title = languageCode === 'ja' ? app.title.ja : app.title.en;
         return (
           <SettingRow

@@ -1,15 +1,12 @@
 import { FakeConsent } from '@/test_support/fakes/consent';
 import { FormError, type ConsentStatus } from '@/platform/consent_service';
 import { ConsentFlow } from './consent_flow';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const START = '=======  GDPR対応処理開始 =======';
 const FORM = '====　ヨーロッパのユーザーに同意を求める画面を表示 ====';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = spyOnConsole();
 
 const logged = () => log.mock.calls.map(([line]) => line as string);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

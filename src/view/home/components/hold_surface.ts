@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from 'react';
 import type { ViewProps, ViewStyle } from 'react-native';
 
-import { pressTime } from './press_time';
-import type { EventTime } from './stopwatch';
+import { pressTime } from '@/platform/press_time';
+import type { EventTime } from '@/platform/stopwatch';
 
 /** What a surface that is held down, like the measure button, hears besides touches. */
 export interface HoldSurfaceHandlers {

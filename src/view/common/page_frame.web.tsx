@@ -6,7 +6,7 @@ import { useS } from '@/l10n/l10n';
 import { AppIcon } from './app_icon';
 import { useAppTheme } from './app_theme';
 
-export const HEADER_HEIGHT = 64;
+const HEADER_HEIGHT = 64;
 
 interface PageFrameProps {
   title: string;

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/l10n';
 import { palette } from '@/utils/style';
 import { useAppTheme } from '@/view/common/app_theme';
-import { PageFrame } from '@/view/common/page_frame';
+import { PageFrame } from '@/view/common/page_frame.web';
 import { SettingRoute } from './setting_route';
 
 /** The settings as a page of the browser's stack; its code loads when it is first opened. */

@@ -1,7 +1,7 @@
 import type { AccessibilityActionEvent } from 'react-native';
 
+import { pressTime } from '@/platform/press_time';
 import type { HoldSurfaceHandlers, holdSurfaceProps as contract } from './hold_surface';
-import { pressTime } from './press_time';
 
 /**
  * The phone's side of a held surface. Key downs and ups do not reach the app on either platform,

@@ -1,13 +1,13 @@
 // @ts-check
-// Chromium for the browser tests and the timing benchmark: found on this machine, never
-// downloaded. Plain CommonJS so the benchmark runs under plain Node.js as well as under Jest.
+// Chromium for the browser tests and the benchmarks: found on this machine, never downloaded.
+// Plain CommonJS, so the benchmarks run under plain Node.js.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { installStorageFault } = require('./faults');
+const { installStorageFault } = require('./storage_fault');
 const { installShareStub } = require('./share_stub');
 const { installWakeLockStub } = require('./wake_lock_stub');
 
@@ -91,7 +91,7 @@ function launchBrowser({ headless = true } = {}) {
  *   runs; set once per tab, so what the app writes survives a reload
  * @property {boolean} [shareStub] replace navigator.share by a recorder (see sharedTexts)
  * @property {boolean} [wakeLockStub] replace navigator.wakeLock by a recorder (see wakeLockCalls)
- * @property {import('./faults').StorageFault} [storageFault] break the browser's storage, after
+ * @property {import('./storage_fault').StorageFault} [storageFault] break the browser's storage, after
  *   the `storage` entries are in place
  * @property {number} [deviceScaleFactor] default 1: sharper screenshots at 2 cost render time
  */
