@@ -2,6 +2,7 @@
 // The video screen as a test or the bench drives it: a clip chosen through the file chooser,
 // and the number of the frame the canvas shows, read back from the squares that
 // scripts/video_fixtures.js draws on every picture.
+/* global __dirname */
 'use strict';
 
 const path = require('node:path');
