@@ -214,7 +214,7 @@ test('the sheet speaks Japanese under ja-JP', async ({ app }) => {
   ]);
   await expect(figures(page)).resolves.toEqual({
     count: '回数 3',
-    mean: '平均 123.45 km/h',
+    mean: '平均 123.45 ± 28.49 km/h',
     median: '中央値 126.93 km/h',
     best: '最速 132.77 km/h',
     spread: 'ばらつき 11.47 km/h',
