@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface ClipFrameProps {
   style?: StyleProp<ViewStyle>;
+  /** How far the view is zoomed in, so the surface can draw with the detail it needs. */
+  zoom?: number;
 }
 
 /** An open clip: its frames in presentation order and a surface that shows one of them. */

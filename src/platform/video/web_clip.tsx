@@ -1,5 +1,5 @@
 import { BlobSource, EncodedPacketSink, type EncodedPacket } from 'mediabunny';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
@@ -37,6 +37,7 @@ class WebClip extends IndexedClip {
   private lastTarget = 0;
   private pumping: Promise<void> | undefined;
   private closed = false;
+  private drawScale = 1;
 
   constructor(
     name: string,
@@ -71,18 +72,23 @@ class WebClip extends IndexedClip {
 
   private makeFrame() {
     const clip = this;
-    return function ClipCanvas({ style }: ClipFrameProps) {
+    return function ClipCanvas({ style, zoom = 1 }: ClipFrameProps) {
+      const [boxWidth, setBoxWidth] = useState(0);
       const attach = useCallback((canvas: HTMLCanvasElement | null) => {
         clip.canvas = canvas;
-        if (canvas && clip.shownFrame) clip.paint(clip.shownFrame, clip.shownIndex ?? 0);
+        clip.repaint();
       }, []);
+      useEffect(() => {
+        const pixels = boxWidth * (globalThis.devicePixelRatio || 1) * zoom;
+        if (pixels > 0) clip.setDrawScale(Math.min(1, pixels / clip.width));
+      }, [boxWidth, zoom]);
       return (
-        <View style={style}>
+        <View style={style} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
           <canvas
             ref={attach}
             data-testid="clip-frame"
-            width={clip.width}
-            height={clip.height}
+            width={clip.drawWidth}
+            height={clip.drawHeight}
             style={{ width: '100%', height: '100%', display: 'block' }}
           />
         </View>
@@ -114,19 +120,43 @@ class WebClip extends IndexedClip {
     }
   }
 
+  /**
+   * Draws at the size the frame is shown at (times the zoom), never above the clip's own: a
+   * 1080p frame converted for a phone's width costs a fraction of its full size.
+   */
+  setDrawScale(scale: number): void {
+    if (Math.abs(scale - this.drawScale) < 0.01) return;
+    this.drawScale = scale;
+    this.repaint();
+  }
+
+  get drawWidth(): number {
+    return Math.max(1, Math.round(this.width * this.drawScale));
+  }
+
+  get drawHeight(): number {
+    return Math.max(1, Math.round(this.height * this.drawScale));
+  }
+
+  private repaint(): void {
+    if (this.shownFrame) this.paint(this.shownFrame, this.shownIndex ?? 0);
+  }
+
   private paint(frame: VideoFrame, index: number): void {
     const canvas = this.canvas;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    if (canvas.width !== this.width) canvas.width = this.width;
-    if (canvas.height !== this.height) canvas.height = this.height;
+    const width = this.drawWidth;
+    const height = this.drawHeight;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     const rotation = this.index.rotation;
     context.save();
-    context.translate(this.width / 2, this.height / 2);
+    context.translate(width / 2, height / 2);
     context.rotate((rotation * Math.PI) / 180);
     const turned = rotation % 180 !== 0;
-    const w = turned ? this.height : this.width;
-    const h = turned ? this.width : this.height;
+    const w = turned ? height : width;
+    const h = turned ? width : height;
     context.drawImage(frame, -w / 2, -h / 2, w, h);
     context.restore();
     canvas.dataset.frame = String(index + 1);

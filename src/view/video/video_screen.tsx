@@ -332,7 +332,7 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
           ],
         }}
       >
-        <Frame style={styles.fill} />
+        <Frame style={styles.fill} zoom={scale} />
       </View>
     </View>
   );
