@@ -12,6 +12,7 @@ import { isKph } from '@/data_models/setting';
 import { useComposition, useWatch } from '@/di/lookups';
 import { videoViewModels } from '@/di/video_providers';
 import { fillMessage, useS, type S } from '@/l10n/l10n';
+import { useVideoTexts, type VideoTexts } from '@/l10n/video_texts';
 import { PlatformServices } from '@/platform/platform_services';
 import { formatTwoDecimals } from '@/utils/number_format';
 import { colors, fonts, type AppTheme } from '@/utils/style';
@@ -27,18 +28,18 @@ import { ScreenScroll } from './screen_scroll';
 
 const DOUBLE_TAP_MS = 300;
 
-function failureText(s: S, failure: VideoFailure, decoder: 'browser' | 'phone'): string {
+function failureText(t: VideoTexts, failure: VideoFailure, decoder: 'browser' | 'phone'): string {
   switch (failure.kind) {
     case 'unsupportedCodec':
-      return fillMessage(decoder === 'browser' ? s.videoCodecBrowser : s.videoCodecPhone, {
+      return fillMessage(decoder === 'browser' ? t.videoCodecBrowser : t.videoCodecPhone, {
         codec: failure.codec ?? '?',
       });
     case 'oneFrame':
-      return s.videoOneFrame;
+      return t.videoOneFrame;
     case 'noTimestamps':
-      return s.videoNoTimestamps;
+      return t.videoNoTimestamps;
     default:
-      return s.videoUnreadable;
+      return t.videoUnreadable;
   }
 }
 
@@ -51,6 +52,7 @@ export function VideoScreen() {
   useState(() => composition.extend(videoViewModels));
   const model = useWatch(VideoMeasurementViewModel);
   const s = useS();
+  const t = useVideoTexts();
   const theme = useAppTheme();
   const services = composition.get(PlatformServices);
 
@@ -69,14 +71,14 @@ export function VideoScreen() {
       <View style={styles.row}>
         <Button
           testID="video-choose"
-          label={s.chooseVideo}
+          label={t.chooseVideo}
           onPress={() => void model.choose('library')}
           theme={theme}
         />
         {model.canRecord && (
           <Button
             testID="video-record"
-            label={s.recordVideo}
+            label={t.recordVideo}
             onPress={() => void model.choose('camera')}
             theme={theme}
           />
@@ -85,25 +87,25 @@ export function VideoScreen() {
 
       {model.status === 'empty' && (
         <Text testID="video-hint" style={[styles.note, body]}>
-          {s.videoHint}
+          {t.videoHint}
         </Text>
       )}
       {model.status === 'opening' && (
         <Text testID="video-opening" style={[styles.note, body]}>
-          {s.videoOpening}
+          {t.videoOpening}
         </Text>
       )}
       {model.status === 'failed' && model.failure && (
         <Text testID="video-error" accessibilityRole="alert" style={[styles.note, styles.error]}>
-          {failureText(s, model.failure, services.frames.decoder)}
+          {failureText(t, model.failure, services.frames.decoder)}
         </Text>
       )}
 
       {clip && model.status === 'ready' && (
         <>
-          <ClipView model={model} label={s.videoFrame} />
+          <ClipView model={model} label={t.videoFrame} />
           <Text testID="frame-readout" style={[styles.readout, body]}>
-            {fillMessage(s.frameReadout, {
+            {fillMessage(t.frameReadout, {
               frame: model.position + 1,
               count: model.frameCount,
               time: model.timeAt(model.position).toFixed(4),
@@ -112,7 +114,7 @@ export function VideoScreen() {
           <FrameScrubber
             position={model.position}
             count={model.frameCount}
-            label={s.videoPosition}
+            label={t.videoPosition}
             trackColor={theme.dark ? '#757575' : '#BDBDBD'}
             marks={[
               ...(model.startMark === undefined
@@ -121,7 +123,7 @@ export function VideoScreen() {
                     {
                       id: 'start' as const,
                       index: model.startMark,
-                      label: s.startMark,
+                      label: t.startMark,
                       letter: 'S',
                       color: colors.green,
                     },
@@ -132,7 +134,7 @@ export function VideoScreen() {
                     {
                       id: 'end' as const,
                       index: model.endMark,
-                      label: s.endMark,
+                      label: t.endMark,
                       letter: 'E',
                       color: colors.red,
                     },
@@ -145,14 +147,14 @@ export function VideoScreen() {
           <View style={styles.row}>
             <StepButton
               testID="frame-previous"
-              label={s.previousFrame}
+              label={t.previousFrame}
               delta={-1}
               model={model}
               theme={theme}
             />
             <StepButton
               testID="frame-next"
-              label={s.nextFrame}
+              label={t.nextFrame}
               delta={1}
               model={model}
               theme={theme}
@@ -161,26 +163,26 @@ export function VideoScreen() {
           <View style={styles.row}>
             <Button
               testID="mark-start"
-              label={s.markStart}
+              label={t.markStart}
               onPress={() => model.markStart()}
               theme={theme}
               color={colors.green}
             />
             <Button
               testID="mark-end"
-              label={s.markEnd}
+              label={t.markEnd}
               onPress={() => model.markEnd()}
               theme={theme}
               color={colors.red}
             />
           </View>
-          <CaptureRate model={model} s={s} theme={theme} />
-          <ResultBlock result={model.result} model={model} s={s} theme={theme} />
+          <CaptureRate model={model} t={t} theme={theme} />
+          <ResultBlock result={model.result} s={s} t={t} theme={theme} />
           <DistanceWidget />
           <View style={[styles.row, styles.saveRow]}>
             <Button
               testID="video-save"
-              label={model.saved ? s.saved : s.save}
+              label={model.saved ? t.saved : t.save}
               disabled={model.saved || !model.result?.run}
               onPress={() => model.save()}
               theme={theme}
@@ -340,11 +342,11 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
 
 function CaptureRate({
   model,
-  s,
+  t,
   theme,
 }: {
   model: VideoMeasurementViewModel;
-  s: S;
+  t: VideoTexts;
   theme: AppTheme;
 }) {
   const own = model.defaultFps;
@@ -353,19 +355,19 @@ function CaptureRate({
     fps === undefined
       ? ''
       : model.chosenFps === undefined
-        ? fillMessage(s.fpsFromFile, { fps: formatFps(fps) })
+        ? fillMessage(t.fpsFromFile, { fps: formatFps(fps) })
         : `${formatFps(fps)} fps`;
   const text = { color: String(theme.body.color) };
   return (
     <View style={styles.rate}>
       <Text style={[styles.rateTitle, text]}>
-        {s.recordedAt}
+        {t.recordedAt}
         {'  '}
         <Text testID="capture-rate" style={styles.rateValue}>
           {value}
         </Text>
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={s.recordedAt} style={styles.chips}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t.recordedAt} style={styles.chips}>
         {model.rateChoices.map((choice) => {
           const selected = choice === fps;
           return (
@@ -374,7 +376,7 @@ function CaptureRate({
               testID={`capture-rate-${formatFps(choice)}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
-              accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${s.recordedAt})` : ''}`}
+              accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${t.recordedAt})` : ''}`}
               onPress={() => model.setCaptureFps(choice)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
@@ -391,24 +393,24 @@ function CaptureRate({
 
 interface ResultBlockProps {
   result: VideoResult | undefined;
-  model: VideoMeasurementViewModel;
   s: S;
+  t: VideoTexts;
   theme: AppTheme;
 }
 
-function ResultBlock({ result, s, theme }: ResultBlockProps) {
+function ResultBlock({ result, s, t, theme }: ResultBlockProps) {
   const text = { color: String(theme.body.color), fontFamily: fonts.regular };
   if (!result) return <View style={styles.result} />;
   const unit = (speedUnit: number): string => (isKph(speedUnit) ? s.kph : s.mph);
   return (
     <View testID="video-result" style={styles.result}>
       <Text testID="video-time" style={[styles.resultTime, text]}>
-        {fillMessage(s.videoTime, { time: result.seconds.toFixed(3) })}
+        {fillMessage(t.videoTime, { time: result.seconds.toFixed(3) })}
         {result.run && <Text style={styles.margin}>{` ± ${result.marginSeconds.toFixed(4)}`}</Text>}
       </Text>
       {result.endBeforeStart && (
         <Text testID="video-result-error" style={[styles.resultRange, styles.error]}>
-          {s.endBeforeStart}
+          {t.endBeforeStart}
         </Text>
       )}
       {result.run && (
