@@ -1,50 +1,95 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkAppleAppId, checkEmailAddress, readRelatedApps } from './config/build_settings';
+import {
+  checkAppleAppId,
+  checkEmailAddress,
+  readRelatedApps,
+  readSkAdNetworkItems,
+} from './config/build_settings';
+import { appVersion, readSettings } from './config/environment';
+import { assertReleaseReady, isReleaseBuild } from './config/release_guard';
 
-// Build settings come from the environment so that no publisher id lives in the code.
-// Defaults are the ad network's public test ids, safe for development builds.
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
+// Build settings come from the environment so that no publisher id lives in the code; the
+// defaults (config/environment.js) are the ad network's public test ids, for development.
+const settings = readSettings(process.env);
+// Before the checks of single settings, so that a store build names every problem at once.
+if (isReleaseBuild(process.env)) assertReleaseReady(settings);
 
 export const adUnitIds = {
-  bannerAndroid: setting('VESKOR_BANNER_ANDROID', 'ca-app-pub-3940256099942544/9214589741'),
-  bannerIos: setting('VESKOR_BANNER_IOS', 'ca-app-pub-3940256099942544/2435281174'),
-  rewardedAndroid: setting('VESKOR_REWARDED_ANDROID', 'ca-app-pub-3940256099942544/5224354917'),
-  rewardedIos: setting('VESKOR_REWARDED_IOS', 'ca-app-pub-3940256099942544/1712485313'),
-  nativeAndroid: setting('VESKOR_NATIVE_ANDROID', 'ca-app-pub-3940256099942544/2247696110'),
-  nativeIos: setting('VESKOR_NATIVE_IOS', 'ca-app-pub-3940256099942544/3986624511'),
+  bannerAndroid: settings.VESKOR_BANNER_ANDROID,
+  bannerIos: settings.VESKOR_BANNER_IOS,
+  rewardedAndroid: settings.VESKOR_REWARDED_ANDROID,
+  rewardedIos: settings.VESKOR_REWARDED_IOS,
+  nativeAndroid: settings.VESKOR_NATIVE_ANDROID,
+  nativeIos: settings.VESKOR_NATIVE_IOS,
 };
 
-const androidApplicationId = setting('VESKOR_ANDROID_APPLICATION_ID', 'com.veskor.app');
-
-// Where feedback e-mail goes. The default is a reserved placeholder domain, for development only.
+const androidApplicationId = settings.VESKOR_ANDROID_APPLICATION_ID;
 const supportEmailAddress = checkEmailAddress(
-  setting('VESKOR_SUPPORT_EMAIL_ADDRESS', 'support@example.com'),
+  settings.VESKOR_SUPPORT_EMAIL_ADDRESS,
   'VESKOR_SUPPORT_EMAIL_ADDRESS',
 );
-const appleAppId = checkAppleAppId(setting('VESKOR_APPLE_APP_ID', ''), 'VESKOR_APPLE_APP_ID');
+const appleAppId = checkAppleAppId(settings.VESKOR_APPLE_APP_ID, 'VESKOR_APPLE_APP_ID');
 // The publisher's other apps, from the JSON file named here; none unless one is named.
 const relatedApps = readRelatedApps(process.env.VESKOR_RELATED_APPS_FILE, __dirname);
+
+// The app's own code and the native modules without a manifest of their own: the ad library's
+// bridge reads the consent strings from the user defaults; React Native keeps its bundle
+// and cache files' dates and times its timers from boot.
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Veskor',
   slug: 'veskor',
-  version: '1.0.0',
+  // The store builds' own numbers (versionCode, buildNumber) are counted by EAS (eas.json).
+  version: appVersion(__dirname),
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   // Rendered from assets/icon/glyph.svg by npm run icons.
   icon: './assets/icon.png',
   ios: {
-    bundleIdentifier: setting('VESKOR_IOS_BUNDLE_ID', androidApplicationId),
+    bundleIdentifier: settings.VESKOR_IOS_BUNDLE_ID,
     supportsTablet: true,
+    // An iPad app that allows split view must turn with the device: full screen keeps portrait.
+    requireFullScreen: true,
+    infoPlist: { 'UISupportedInterfaceOrientations~ipad': PORTRAIT },
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
   },
   android: {
     package: androidApplicationId,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#4CAF50' },
+    // Added by the template and expo-file-system; nothing in the app stores files, draws over
+    // other apps or vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -77,11 +122,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: setting(
-          'VESKOR_ADMOB_ANDROID_APP_ID',
-          'ca-app-pub-3940256099942544~3347511713',
+        androidAppId: settings.VESKOR_ADMOB_ANDROID_APP_ID,
+        iosAppId: settings.VESKOR_ADMOB_IOS_APP_ID,
+        // Without them the ads get no install attribution on iOS 14 and later.
+        skAdNetworkItems: readSkAdNetworkItems(
+          path.join(__dirname, 'config', 'skadnetwork_items.json'),
         ),
-        iosAppId: setting('VESKOR_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],
   ],
@@ -90,6 +136,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     androidApplicationId,
     appleAppId,
     supportEmailAddress,
+    privacyPolicyUrl: settings.VESKOR_PRIVACY_POLICY_URL,
     relatedApps,
   },
 });

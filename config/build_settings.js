@@ -63,11 +63,19 @@ function readRelatedApps(file, projectDir) {
 }
 
 /**
+ * One address, nothing around it: the composer gets it as its only recipient.
+ * @param {string} value
+ */
+function isEmailAddress(value) {
+  return /^[^\s@,;<>]+@[^\s@,;<>]+\.[^\s@,;<>]+$/.test(value);
+}
+
+/**
  * @param {string} value
  * @param {string} name the variable it came from
  */
 function checkEmailAddress(value, name) {
-  if (!/^[^\s@,;<>]+@[^\s@,;<>]+\.[^\s@,;<>]+$/.test(value)) {
+  if (!isEmailAddress(value)) {
     fail(name, `${JSON.stringify(value)} is not one e-mail address`);
   }
   return value;
@@ -83,4 +91,37 @@ function checkAppleAppId(value, name) {
   return value;
 }
 
-module.exports = { BuildSettingError, readRelatedApps, checkEmailAddress, checkAppleAppId };
+/**
+ * The SKAdNetwork ids of the ad network's published list, from our copy of it (`file`, JSON with
+ * an `identifiers` array). Apple matches them as written, so each must be lowercase.
+ * @param {string} file
+ * @returns {string[]}
+ */
+function readSkAdNetworkItems(file) {
+  let content;
+  try {
+    content = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    return fail(file, `cannot read the SKAdNetwork list: ${String(error)}`);
+  }
+  const identifiers = content?.identifiers;
+  if (!Array.isArray(identifiers) || identifiers.length === 0) {
+    fail(file, 'identifiers is a non-empty array');
+  }
+  for (const id of identifiers) {
+    if (typeof id !== 'string' || !/^[a-z0-9]+\.skadnetwork$/.test(id)) {
+      fail(file, `${JSON.stringify(id)} is not a lowercase SKAdNetwork id`);
+    }
+  }
+  if (new Set(identifiers).size !== identifiers.length) fail(file, 'an identifier is listed twice');
+  return identifiers;
+}
+
+module.exports = {
+  BuildSettingError,
+  readSkAdNetworkItems,
+  readRelatedApps,
+  isEmailAddress,
+  checkEmailAddress,
+  checkAppleAppId,
+};

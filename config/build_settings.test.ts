@@ -10,6 +10,7 @@ import {
   checkAppleAppId,
   checkEmailAddress,
   readRelatedApps,
+  readSkAdNetworkItems,
 } from './build_settings';
 
 // A one-pixel PNG.
@@ -104,5 +105,29 @@ describe('the identity settings', () => {
     expect(checkAppleAppId('1234567890', 'VAR')).toBe('1234567890');
     expect(checkAppleAppId('', 'VAR')).toBe('');
     expect(() => checkAppleAppId('id1234567890', 'VAR')).toThrow('not a numeric App Store id');
+  });
+});
+
+describe('the SKAdNetwork list', () => {
+  const write = (content: unknown) => {
+    const file = path.join(dir, 'skadnetwork.json');
+    fs.writeFileSync(file, JSON.stringify(content));
+    return file;
+  };
+
+  it('reads the ids of our copy of the published list', () => {
+    const ids = readSkAdNetworkItems(path.join(__dirname, 'skadnetwork_items.json'));
+    expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(ids.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['no list', {}, 'non-empty array'],
+    ['an empty list', { identifiers: [] }, 'non-empty array'],
+    ['an id in capitals', { identifiers: ['CSTR6SUWN9.skadnetwork'] }, 'lowercase SKAdNetwork id'],
+    ['an id without its suffix', { identifiers: ['cstr6suwn9'] }, 'lowercase SKAdNetwork id'],
+    ['an id twice', { identifiers: ['a.skadnetwork', 'a.skadnetwork'] }, 'listed twice'],
+  ])('stops the build on %s', (_, content, message) => {
+    expect(() => readSkAdNetworkItems(write(content))).toThrow(message);
   });
 });

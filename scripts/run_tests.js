@@ -32,6 +32,7 @@ const STEPS = [
   { name: 'web build with simulated ads', command: [npm, 'run', 'build:web:simulated'] },
   { name: 'browser tests', command: [npm, 'run', 'test:e2e'], results: 'e2e.json' },
   { name: 'phone bundles', command: [npm, 'run', 'build:native'] },
+  { name: 'phone projects', command: [npm, 'run', 'test:prebuild'], results: 'prebuild.json' },
 ];
 
 /**

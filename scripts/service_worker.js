@@ -8,13 +8,15 @@
 // The worker (Workbox's generateSW) serves the precached build; navigations to the app's routes
 // get its index.html. A new build installs beside the running one and waits until no page of
 // the old one is open, so the next start runs it and no open page is reloaded or loses a file;
-// sw_reload.js (from public/) makes a reload of the app's only page a start as well.
+// sw_reload.js (from public/) makes a reload of the app's only page a start as well. The
+// privacy policy (privacy/index.html, written before this step) answers /privacy.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
+const { PAGE: PRIVACY_PAGE } = require('./privacy_page');
 const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 
 const SERVICE_WORKER = 'sw.js';
@@ -45,6 +47,9 @@ async function writeServiceWorker(dir = DIST_DIR) {
   if (!fs.existsSync(path.join(dir, RELOAD_HANDLER))) {
     throw new Error(`${RELOAD_HANDLER} is missing from ${dir}: it comes from public/`);
   }
+  if (!fs.existsSync(path.join(dir, PRIVACY_PAGE))) {
+    throw new Error(`${PRIVACY_PAGE} is missing from ${dir}: scripts/privacy_page.js writes it`);
+  }
   const file = path.join(dir, SERVICE_WORKER);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -55,6 +60,9 @@ async function writeServiceWorker(dir = DIST_DIR) {
     importScripts: [`/${RELOAD_HANDLER}`],
     dontCacheBustURLsMatching: CONTENT_HASHED,
     maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
+    // /privacy is its own page: precached under the address the app links to as well, since
+    // only /privacy/ would find it as the folder's index.
+    templatedURLs: { privacy: [PRIVACY_PAGE] },
     navigateFallback: '/index.html',
     // Addresses of files (with an extension) are not routes of the app.
     navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],

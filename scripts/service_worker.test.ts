@@ -22,6 +22,7 @@ function fixtureExport(): string {
     'manifest.webmanifest': '{"name":"Veskor"}',
     'icons/icon-192.png': 'png',
     'sw_reload.js': '// reload handler',
+    'privacy/index.html': '<!DOCTYPE html><title>Privacy policy</title>',
     'metadata.json': '{"version":0}',
     [CHUNK]: 'console.log(1);',
     [FONT]: 'font',
@@ -57,10 +58,19 @@ function fixture(): string {
 
 test('precaches every file of the build, the fonts under node_modules too, and nothing else', async () => {
   const dir = fixture();
-  await expect(writeServiceWorker(dir)).resolves.toMatchObject({ count: 6 });
+  await expect(writeServiceWorker(dir)).resolves.toMatchObject({ count: 8 });
   const entries = precached(dir);
   expect([...entries.keys()].sort()).toEqual(
-    [CHUNK, FONT, ICON, 'icons/icon-192.png', 'index.html', 'manifest.webmanifest'].sort(),
+    [
+      CHUNK,
+      FONT,
+      ICON,
+      'icons/icon-192.png',
+      'index.html',
+      'manifest.webmanifest',
+      'privacy/index.html',
+      'privacy',
+    ].sort(),
   );
   // Hashed names are their own version; the others carry one.
   expect(entries.get(CHUNK)).toBeNull();
@@ -69,6 +79,16 @@ test('precaches every file of the build, the fonts under node_modules too, and n
   expect(entries.get('index.html')).toMatch(/^[0-9a-f]{32}$/);
   const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
   expect(worker).toContain('importScripts("/sw_reload.js")');
+});
+
+test('the privacy policy is precached under /privacy too, with the page as its version', async () => {
+  const dir = fixture();
+  await writeServiceWorker(dir);
+  const before = precached(dir).get('privacy');
+  expect(before).toMatch(/^[0-9a-f]{32}$/);
+  fs.appendFileSync(path.join(dir, 'privacy/index.html'), '<p>changed</p>');
+  await writeServiceWorker(dir);
+  expect(precached(dir).get('privacy')).not.toBe(before);
 });
 
 test('a changed page gets a new revision, so the browser sees a new worker', async () => {
@@ -91,6 +111,11 @@ test.each([
     'the reload handler is missing',
     (dir: string) => fs.rmSync(path.join(dir, 'sw_reload.js')),
     /sw_reload\.js is missing/,
+  ],
+  [
+    'the privacy policy is missing',
+    (dir: string) => fs.rmSync(path.join(dir, 'privacy'), { recursive: true }),
+    /privacy\/index\.html is missing/,
   ],
   [
     'a file is too big to precache',

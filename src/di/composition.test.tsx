@@ -15,7 +15,7 @@ import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { Composition, provide, type Type } from './composition';
 import { useRead, useSelect, useSelectFrom, useWatch } from './lookups';
-import { globalProviders, Providers, StartState } from './providers';
+import { globalProviders, Providers, Scope, StartState } from './providers';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 function fakeServices() {
@@ -212,5 +212,51 @@ describe('lookups', () => {
     }
     spyOnConsole('error');
     expect(() => render(<Orphan />)).toThrow('inside <Providers>');
+  });
+});
+
+describe('Scope', () => {
+  class Slot extends ChangeNotifier {
+    constructor(readonly counter: Counter) {
+      super();
+    }
+  }
+  const slotScope = [
+    provide({
+      type: Slot,
+      create: (l) => new Slot(l.get(Counter)),
+      dispose: (slot: Slot) => slot.dispose(),
+    }),
+  ];
+
+  it('gives each place its own instance, over the instances around it, and disposes it with the place', () => {
+    const slots: Slot[] = [];
+    function Place() {
+      const slot = useRead(Slot);
+      if (!slots.includes(slot)) slots.push(slot);
+      return null;
+    }
+    const counter = new Counter();
+    const view = render(
+      <Providers entries={[provide({ type: Counter, create: () => counter })]}>
+        <Scope entries={slotScope}>
+          <Place />
+        </Scope>
+        <Scope entries={slotScope}>
+          <Place />
+        </Scope>
+      </Providers>,
+    );
+    expect(slots).toHaveLength(2);
+    expect(slots.map((slot) => slot.counter)).toEqual([counter, counter]);
+    view.rerender(
+      <Providers entries={[provide({ type: Counter, create: () => counter })]}>
+        <Scope entries={slotScope}>
+          <Place />
+        </Scope>
+      </Providers>,
+    );
+    expect(slots.map((slot) => slot.isDisposed)).toEqual([false, true]);
+    expect(counter.isDisposed).toBe(false);
   });
 });

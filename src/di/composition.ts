@@ -26,7 +26,8 @@ export type Overrides = ReadonlyMap<Type<unknown>, unknown>;
 
 /**
  * One instance per type for the life of the composition, each created by its factory at its
- * first lookup; a factory looks up what it needs, which creates that first.
+ * first lookup; a factory looks up what it needs, which creates that first. A composition made
+ * with a parent (a scope) answers the types it has no entry for from the parent.
  */
 export class Composition implements Lookup {
   private readonly entries = new Map<Type<unknown>, AnyProviderEntry>();
@@ -37,6 +38,7 @@ export class Composition implements Lookup {
   constructor(
     entries: readonly AnyProviderEntry[],
     private readonly overrides: Overrides = new Map(),
+    private readonly parent?: Lookup,
   ) {
     for (const entry of entries) this.entries.set(entry.type, entry);
   }
@@ -58,7 +60,10 @@ export class Composition implements Lookup {
       return instance;
     }
     const entry = this.entries.get(type) as ProviderEntry<T> | undefined;
-    if (!entry) throw new Error(`nothing provides ${type.name}`);
+    if (!entry) {
+      if (this.parent) return this.parent.get(type);
+      throw new Error(`nothing provides ${type.name}`);
+    }
     if (this.creating.has(type)) throw new Error(`${type.name} depends on itself`);
     this.creating.add(type);
     try {

@@ -9,6 +9,7 @@ import { ScreenKeepAwake } from '@/platform/keep_awake';
 import type { LinkOpener } from '@/platform/links';
 import { localeService } from '@/platform/locale';
 import type { MailService } from '@/platform/mail';
+import { browserPageHistory } from '@/platform/page_history';
 import { pageLanguageService } from '@/platform/page_language';
 import { PlatformServices } from '@/platform/platform_services';
 import { asyncStorageStore } from '@/platform/preferences';
@@ -45,6 +46,7 @@ export function deviceServices(): PlatformServices {
     mail: deferredMailService,
     platform: runningPlatform,
     pageLanguage: pageLanguageService,
+    pageHistory: browserPageHistory,
     preferences: asyncStorageStore,
     share: shareService,
     storeReview: deferredStoreReviewService,

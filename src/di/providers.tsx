@@ -5,14 +5,16 @@ import { ConsentFlow } from '@/models/managers/consent_flow';
 import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { PlatformServices } from '@/platform/platform_services';
+import { HomeStartViewModel } from '@/view_models/home_start_view_model';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
+import { AdmobWidgetViewModel } from '@/view_models/admob_widget_view_model';
 import { RunHistory } from '@/view_models/run_history';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
 import { deviceServices } from './device_services';
-import { CompositionContext } from './lookups';
+import { CompositionContext, useComposition } from './lookups';
 
 /** What the start sequence read before the interface, handed to the composition's first values. */
 export class StartState {
@@ -65,6 +67,17 @@ export const viewModels: AnyProviderEntry[] = [
     dispose: disposeModel,
   }),
   provide({
+    type: HomeStartViewModel,
+    create: (l) =>
+      new HomeStartViewModel({
+        settings: () => l.get(SettingViewModel),
+        main: () => l.get(MainViewModel),
+        manager: () => l.get(ManagerViewModel),
+        consent: () => l.get(ConsentFlow),
+      }),
+    dispose: disposeModel,
+  }),
+  provide({
     type: ThemeChangeViewModel,
     create: (l) =>
       new ThemeChangeViewModel(l.get(SharedPrefsRepository), l.get(StartState).isDarkTheme),
@@ -76,6 +89,25 @@ export const viewModels: AnyProviderEntry[] = [
       new RunHistory(l.get(RunHistoryRepository), {
         currentMode: () => l.get(SettingViewModel).setting.mode,
       }),
+    dispose: disposeModel,
+  }),
+];
+
+/**
+ * The view model of one banner view. Each ad view holds a Scope of its own with its list, so the
+ * banner of the home screen and that of the settings screen are two instances. The lists of the
+ * settings screen's ads are in files of their own, loaded with that screen; the banner's is
+ * here, as the home screen needs it at start.
+ */
+export const bannerScope: readonly AnyProviderEntry[] = [
+  provide({
+    type: AdmobWidgetViewModel,
+    create: (l) =>
+      new AdmobWidgetViewModel(
+        l.get(SettingViewModel),
+        l.get(AdManager),
+        l.get(PlatformServices).ads,
+      ),
     dispose: disposeModel,
   }),
 ];
@@ -109,6 +141,25 @@ export function Providers({
         start ? new Map([...(overrides ?? []), [StartState, start]]) : overrides,
       ),
   );
+  useEffect(() => () => composition.dispose(), [composition]);
+  return <CompositionContext.Provider value={composition}>{children}</CompositionContext.Provider>;
+}
+
+interface ScopeProps {
+  /** A list made once, at module level: the scope keeps the list it was first given. */
+  entries: readonly AnyProviderEntry[];
+  children: ReactNode;
+}
+
+/**
+ * Instances of its own for the views inside it, made at their first lookup and disposed when
+ * the scope unmounts; every other type comes from the composition around it. So each place on
+ * a screen that shows a scope (a banner slot, the Ads section) has its own view model, looked up
+ * like any other.
+ */
+export function Scope({ entries, children }: ScopeProps) {
+  const parent = useComposition();
+  const [composition] = useState(() => new Composition(entries, new Map(), parent));
   useEffect(() => () => composition.dispose(), [composition]);
   return <CompositionContext.Provider value={composition}>{children}</CompositionContext.Provider>;
 }

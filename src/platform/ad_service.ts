@@ -1,12 +1,8 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What an ad is asked for with. The app always sends the default: nothing set. */
-export interface AdRequest {
-  readonly keywords?: readonly string[];
-  readonly contentUrl?: string;
-  readonly nonPersonalizedAds?: boolean;
-}
+/** What an ad is asked for with: the app sends the default, with nothing set. */
+export type AdRequest = Readonly<Record<never, never>>;
 
 /** Lengths in whole logical pixels. */
 export interface AdSize {
@@ -62,7 +58,8 @@ export interface BannerViewProps {
   ad: BannerAd;
 }
 
-export type NativeTemplateType = 'small' | 'medium';
+/** The app draws every native ad in the medium template (src/view/ad/native_ad_template). */
+export type NativeTemplateType = 'medium';
 
 export interface NativeAdListener {
   onAdLoaded(ad: NativeAd): void;
@@ -76,17 +73,41 @@ export interface NativeAdOptions {
   listener: NativeAdListener;
 }
 
+/** What a loaded native ad says, for its template to lay out. */
+export interface NativeAdContent {
+  readonly headline: string;
+  readonly body: string;
+  readonly callToAction: string;
+  readonly advertiser?: string;
+  readonly iconUrl?: string;
+}
+
 export interface NativeAd {
   readonly adUnitId: string;
+  /** None until the ad has loaded. */
+  readonly content: NativeAdContent | undefined;
   /** Starts the load; the listener hears how it ends. */
   load(): Promise<void>;
   dispose(): void;
 }
 
-export interface NativeAdViewProps {
-  /** A loaded native ad, drawn in its template inside the box the style gives. */
-  ad: NativeAd;
-  style?: StyleProp<ViewStyle>;
+export type NativeAssetKind = 'headline' | 'body' | 'advertiser' | 'icon' | 'callToAction';
+
+/** The pieces a native-ad template is built of; each service supplies its own. */
+export interface NativeAdParts {
+  /**
+   * The ad's own view around the template, which the network watches for views and taps; it
+   * draws nothing for an ad that has not loaded or belongs to another service.
+   */
+  readonly Frame: ComponentType<{
+    ad: NativeAd;
+    style?: StyleProp<ViewStyle>;
+    children: ReactNode;
+  }>;
+  /** Tells the network which asset its one child shows. */
+  readonly Asset: ComponentType<{ kind: NativeAssetKind; children: ReactElement }>;
+  /** The ad's image or video. */
+  readonly Media: ComponentType<{ style?: StyleProp<ViewStyle> }>;
 }
 
 export interface RewardItem {
@@ -129,7 +150,7 @@ export interface AdService {
   createBannerAd(options: BannerAdOptions): BannerAd;
   readonly BannerView: ComponentType<BannerViewProps>;
   createNativeAd(options: NativeAdOptions): NativeAd;
-  readonly NativeAdView: ComponentType<NativeAdViewProps>;
+  readonly nativeAdParts: NativeAdParts;
   /** Starts a rewarded-ad load without waiting; exactly one of the two callbacks follows. */
   loadRewardedAd(options: RewardedAdLoadOptions): void;
   /**

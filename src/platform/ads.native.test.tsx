@@ -1,12 +1,26 @@
 // Our layer over the ad network's package, driven through the package's Jest stand-in.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AdManager } from '@/models/managers/ad_manager';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { AdSettingViewModel } from '@/view_models/ad_setting_view_model';
+import { SettingViewModel } from '@/view_models/setting_view_model';
+import { NativeAdTemplate } from '@/view/ad/native_ad_template';
 
 import type * as PackageMock from '@/test_support/mobile_ads_mock';
-import { AdError, type BannerAdListener, type NativeAdListener } from './ad_service';
+import {
+  AdError,
+  type BannerAdListener,
+  type NativeAdListener,
+  type RewardedAd,
+} from './ad_service';
 import { packageAdService } from './ads.native';
 import { packageConsentService } from './package_consent.native';
 import { FormError } from './consent_service';
 import { describePackageError, type MobileAdsSdk } from './mobile_ads_sdk.native';
+import { spyOnConsole } from '@/test_support/console_spy';
 
 const mock = jest.requireMock<typeof PackageMock>('react-native-google-mobile-ads');
 const sdk = mock as unknown as MobileAdsSdk;
@@ -65,7 +79,7 @@ describe('the package error', () => {
 });
 
 describe('the banner over the package', () => {
-  /** A banner of the package service, drawn in its view before its load. */
+  /** A banner of the package service in its view, which its owner redraws as the view model does. */
   function drawnBanner(listener: BannerAdListener) {
     const ads = packageAdService(sdk);
     const ad = ads.createBannerAd({
@@ -75,14 +89,16 @@ describe('the banner over the package', () => {
       listener,
     });
     const { BannerView } = ads;
-    return { ad, view: render(<BannerView ad={ad} />) };
+    const view = render(<BannerView ad={ad} />);
+    return { ad, view, redraw: () => view.rerender(<BannerView ad={ad} />) };
   }
 
-  it('draws the package banner once its load is accepted and reports its delivered size', async () => {
+  it('draws the package banner from the moment its load is accepted', async () => {
     const listener = bannerListener();
-    const { ad } = drawnBanner(listener);
+    const { ad, redraw } = drawnBanner(listener);
     expect(mock.drawnBanners).toHaveLength(0);
     await act(() => ad.load());
+    redraw();
     const drawn = lastOf(mock.drawnBanners);
     expect(drawn).toMatchObject({
       unitId: 'ca-app-pub-0000000000000000/0000000001',
@@ -90,29 +106,56 @@ describe('the banner over the package', () => {
       width: 411,
     });
 
-    act(() => drawn.onAdLoaded?.({ width: 411.5, height: 61.7 }));
+    act(() => drawn.onAdLoaded?.({ width: 411, height: 64 }));
     expect(listener.onAdLoaded).toHaveBeenCalledWith(ad);
-    expect(ad.size).toEqual({ width: 411, height: 61 });
     drawn.onAdOpened?.();
     drawn.onAdClosed?.();
     expect(listener.onAdOpened).toHaveBeenCalledTimes(1);
     expect(listener.onAdClosed).toHaveBeenCalledTimes(1);
   });
 
+  // The package's view sizes itself to the reported size rounded up: a box cut down clips it.
+  it.each([
+    [
+      { width: 411, height: 64 },
+      { width: 411, height: 64 },
+    ],
+    [
+      { width: 411.5, height: 61.7 },
+      { width: 412, height: 62 },
+    ],
+    [
+      { width: 320.01, height: 50.0001 },
+      { width: 321, height: 51 },
+    ],
+  ])('reports the loaded size %j as the box %j', async (reported, box) => {
+    const { ad, redraw } = drawnBanner(bannerListener());
+    await act(() => ad.load());
+    redraw();
+    act(() => lastOf(mock.drawnBanners).onAdLoaded?.(reported));
+    expect(ad.size).toEqual(box);
+  });
+
   it('reports a failed load with the network code, and draws nothing once released', async () => {
     const listener = bannerListener();
     listener.onAdFailedToLoad.mockImplementation((failed) => failed.dispose());
-    const { ad, view } = drawnBanner(listener);
+    const { ad, view, redraw } = drawnBanner(listener);
     await act(() => ad.load());
-    const drawnBefore = mock.drawnBanners.length;
+    redraw();
+    const drawn = lastOf(mock.drawnBanners);
     act(() =>
-      lastOf(mock.drawnBanners).onAdFailedToLoad?.(
+      drawn.onAdFailedToLoad?.(
         Object.assign(new Error('[googleMobileAds/no-fill] No fill'), { reason: 'no-fill' }),
       ),
     );
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(ad, adError(3, 'No fill'));
+    const drawnBefore = mock.drawnBanners.length;
+    redraw();
     expect(view.toJSON()).toBeNull();
     expect(mock.drawnBanners).toHaveLength(drawnBefore);
+    // A late answer of the released banner reaches no one.
+    drawn.onAdLoaded?.({ width: 411, height: 64 });
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
   });
 });
 
@@ -218,6 +261,128 @@ describe('the rewarded ad over the package', () => {
     packageAd.show.mockRejectedValueOnce(new Error('The requested RewardedAd has not loaded'));
     await ad.show(jest.fn());
     expect(failed).toHaveBeenCalledWith(ad, adError(-1, 'The requested RewardedAd has not loaded'));
+  });
+});
+
+describe('the rewarded ad over the package, as the package refuses and drops', () => {
+  /** A loaded rewarded ad of the package service, with its callbacks recorded. */
+  function loadedAd() {
+    const onAdLoaded = jest.fn();
+    packageAdService(sdk).loadRewardedAd({
+      adUnitId: 'unit',
+      request: {},
+      onAdLoaded,
+      onAdFailedToLoad: jest.fn(),
+    });
+    const packageAd = lastOf(mock.createdRewardedAds);
+    packageAd.emit(mock.RewardedAdEventType.LOADED);
+    const ad = onAdLoaded.mock.calls[0][0];
+    const failed = jest.fn();
+    ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
+    return { ad, packageAd, failed };
+  }
+
+  it.each([
+    ['shown before', 'Show has already been requested', (ad: RewardedAd) => ad.show(jest.fn())],
+    ['released', 'has been destroyed', async (ad: RewardedAd) => ad.dispose()],
+  ])('reports a show of an ad %s as a failure to show', async (_case, refusal, before) => {
+    const { ad, failed } = loadedAd();
+    await before(ad);
+    await ad.show(jest.fn());
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0][1].message).toContain(refusal);
+  });
+
+  it('hears a reward that comes after the close, and nothing once the ad is released', async () => {
+    const { ad, packageAd } = loadedAd();
+    const onReward = jest.fn();
+    await ad.show(onReward);
+    packageAd.emit(mock.AdEventType.CLOSED);
+    packageAd.emit(mock.RewardedAdEventType.EARNED_REWARD, { type: 'coins', amount: 1 });
+    expect(onReward).toHaveBeenCalledTimes(1);
+    ad.dispose();
+    packageAd.emit(mock.RewardedAdEventType.EARNED_REWARD, { type: 'coins', amount: 1 });
+    expect(onReward).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the Ads section over it', () => {
+    spyOnConsole();
+
+    it.each([
+      ['the reward, then the close', ['reward', 'close']],
+      ['the close, then the reward', ['close', 'reward']],
+    ])('hides the ads after %s', (_case, order) => {
+      const settings = new SettingViewModel(
+        new SharedPrefsRepository(new FakeKeyValueStore()),
+        new FakeKeepAwake(),
+      );
+      const ads = packageAdService(sdk);
+      const section = new AdSettingViewModel(settings, new AdManager(ads), ads, () => {
+        return new Date(2024, 2, 6, 14, 7, 33);
+      });
+      section.start();
+      const packageAd = lastOf(mock.createdRewardedAds);
+      packageAd.emit(mock.RewardedAdEventType.LOADED);
+      void section._showHideAdsConfirm();
+      section.watchAds();
+      packageAd.emit(mock.AdEventType.OPENED);
+      for (const event of order)
+        if (event === 'close') packageAd.emit(mock.AdEventType.CLOSED);
+        else packageAd.emit(mock.RewardedAdEventType.EARNED_REWARD, { type: 'x', amount: 1 });
+      expect(settings.setting).toMatchObject({
+        doesHideAds: true,
+        expiryDay: '2024-03-07 14:07:33',
+      });
+      expect(section.dialog).toBe('message');
+      section.dispose();
+      expect(packageAd.destroy).toHaveBeenCalled();
+    });
+
+    it('hides nothing when the video is closed before its end', () => {
+      const settings = new SettingViewModel(
+        new SharedPrefsRepository(new FakeKeyValueStore()),
+        new FakeKeepAwake(),
+      );
+      const ads = packageAdService(sdk);
+      const section = new AdSettingViewModel(settings, new AdManager(ads), ads);
+      section.start();
+      const packageAd = lastOf(mock.createdRewardedAds);
+      packageAd.emit(mock.RewardedAdEventType.LOADED);
+      section.watchAds();
+      packageAd.emit(mock.AdEventType.OPENED);
+      packageAd.emit(mock.AdEventType.CLOSED);
+      expect(settings.setting.doesHideAds).toBe(false);
+      expect(section.dialog).toBe('none');
+      expect(mock.createdRewardedAds).toHaveLength(2);
+    });
+  });
+});
+
+describe('the native-ad template over the package', () => {
+  it('draws the loaded ad in the package views, each asset in its place', async () => {
+    mock.NativeAd.createForAdRequest.mockResolvedValue({
+      headline: 'Headline',
+      body: 'Body text',
+      callToAction: 'Install',
+      advertiser: null,
+      icon: { url: 'https://example.test/icon.png' },
+      destroy: jest.fn(),
+    });
+    const ads = packageAdService(sdk);
+    const ad = ads.createNativeAd({
+      adUnitId: 'unit',
+      request: {},
+      templateStyle: { templateType: 'medium' },
+      listener: { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() },
+    });
+    const view = render(<NativeAdTemplate ad={ad} parts={ads.nativeAdParts} />);
+    expect(view.toJSON()).toBeNull();
+    await act(() => ad.load());
+    view.rerender(<NativeAdTemplate ad={ad} parts={ads.nativeAdParts} />);
+    expect(screen.getByText('Headline')).toBeTruthy();
+    expect(screen.getByText('Body text')).toBeTruthy();
+    expect(screen.getByText('Install')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
   });
 });
 

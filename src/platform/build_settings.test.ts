@@ -10,6 +10,7 @@ describe('buildSettingsFrom', () => {
       supportEmailAddress: 'feedback@veskor.test',
       androidApplicationId: 'test.veskor.app',
       appleAppId: '1234567890',
+      privacyPolicyUrl: 'https://veskor.test/privacy',
       relatedApps: relatedAppsFixture,
       adUnitIds: {},
     };
@@ -17,6 +18,7 @@ describe('buildSettingsFrom', () => {
       supportEmailAddress: 'feedback@veskor.test',
       androidApplicationId: 'test.veskor.app',
       appleAppId: '1234567890',
+      privacyPolicyUrl: 'https://veskor.test/privacy',
       relatedApps: relatedAppsFixture,
     });
     expect(log).not.toHaveBeenCalled();
@@ -29,10 +31,17 @@ describe('buildSettingsFrom', () => {
         supportEmailAddress: '',
         androidApplicationId: '',
         appleAppId: '',
+        privacyPolicyUrl: '',
         relatedApps: [],
       });
     },
   );
+
+  it('points the web app at its own policy page, whatever the build names', () => {
+    const extra = { privacyPolicyUrl: 'https://veskor.test/privacy' };
+    expect(buildSettingsFrom(extra, 'web').privacyPolicyUrl).toBe('/privacy');
+    expect(buildSettingsFrom({}, 'web').privacyPolicyUrl).toBe('/privacy');
+  });
 
   it("leaves out a related app that fails the build's check, and says which", () => {
     const [first, second] = relatedAppsFixture as [RelatedApp, RelatedApp];

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // The build's own check, so that the app accepts exactly what a build may carry.
 import { relatedApp, type RelatedApp } from '../../config/related_apps';
 
@@ -9,8 +11,13 @@ export interface BuildSettings {
   supportEmailAddress: string;
   androidApplicationId: string;
   appleAppId: string;
+  /** Where the privacy policy is read; empty when the build has none. */
+  privacyPolicyUrl: string;
   relatedApps: RelatedApp[];
 }
+
+// The web app serves the policy itself, on its own address, wherever it is published.
+const OWN_PRIVACY_POLICY = '/privacy';
 
 type Loose = Record<string, unknown>;
 
@@ -33,7 +40,7 @@ function checkedRelatedApp(row: unknown): RelatedApp | undefined {
  * missing or of the wrong kind reads as empty, and a related app that fails the build's check
  * is left out.
  */
-export function buildSettingsFrom(extra: unknown): BuildSettings {
+export function buildSettingsFrom(extra: unknown, os: string = Platform.OS): BuildSettings {
   const source = isObject(extra) ? extra : {};
   const rows = Array.isArray(source.relatedApps) ? source.relatedApps : [];
   const relatedApps = rows.flatMap((row, index) => {
@@ -45,6 +52,7 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     supportEmailAddress: text(source.supportEmailAddress),
     androidApplicationId: text(source.androidApplicationId),
     appleAppId: text(source.appleAppId),
+    privacyPolicyUrl: os === 'web' ? OWN_PRIVACY_POLICY : text(source.privacyPolicyUrl),
     relatedApps,
   };
 }

@@ -1,5 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
+import { AdError } from './ad_service';
+
 export type MobileAdsSdk = typeof import('react-native-google-mobile-ads');
 
 let loaded: MobileAdsSdk | null | undefined;
@@ -57,4 +59,10 @@ export function describePackageError(error: unknown): {
       ? raw.userInfo.message
       : String(raw.message ?? error).replace(/^\[[^\]]*\]\s*/, '');
   return { reason, code: ERROR_CODES[reason] ?? -1, message };
+}
+
+/** A failure of the package as the app's ad error: the network's code and its message. */
+export function toAdError(error: unknown): AdError {
+  const { code, message } = describePackageError(error);
+  return new AdError(code, message);
 }

@@ -8,6 +8,7 @@ import type { KeepAwakeService } from './keep_awake';
 import type { LinkOpener } from './links';
 import type { LocaleService } from './locale';
 import type { MailService } from './mail';
+import type { PageHistory } from './page_history';
 import type { PageLanguageService } from './page_language';
 import type { KeyValueStore } from './preferences';
 import type { RunningPlatform } from './running_platform';
@@ -33,6 +34,8 @@ export interface PlatformServiceSet {
   mail: MailService;
   platform: RunningPlatform;
   pageLanguage: PageLanguageService;
+  /** The browser's history of the app's pages; the phone's navigator keeps its own. */
+  pageHistory: PageHistory;
   preferences: KeyValueStore;
   share: ShareService;
   storeReview: StoreReviewService;
@@ -56,6 +59,7 @@ export class PlatformServices implements PlatformServiceSet {
   readonly mail: MailService;
   readonly platform: RunningPlatform;
   readonly pageLanguage: PageLanguageService;
+  readonly pageHistory: PageHistory;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
   readonly storeReview: StoreReviewService;
@@ -74,6 +78,7 @@ export class PlatformServices implements PlatformServiceSet {
     this.mail = services.mail;
     this.platform = services.platform;
     this.pageLanguage = services.pageLanguage;
+    this.pageHistory = services.pageHistory;
     this.preferences = services.preferences;
     this.share = services.share;
     this.storeReview = services.storeReview;

@@ -17,7 +17,7 @@ export const unsupportedAdService = {
   createBannerAd: refuse,
   BannerView: drawsNothing,
   createNativeAd: refuse,
-  NativeAdView: drawsNothing,
+  nativeAdParts: { Frame: drawsNothing, Asset: drawsNothing, Media: drawsNothing },
   loadRewardedAd: refuse,
   Overlay: null,
 } satisfies AdService;

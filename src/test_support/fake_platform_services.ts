@@ -10,6 +10,7 @@ import { FakeKeepAwake } from './fakes/keep_awake';
 import { FakeLinkOpener } from './fakes/links';
 import { FakeLocaleService } from './fakes/locale';
 import { FakeMail } from './fakes/mail';
+import { FakePageHistory } from './fakes/page_history';
 import { FakePageLanguage } from './fakes/page_language';
 import { FakeKeyValueStore } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
@@ -20,6 +21,7 @@ export const testBuildSettings: BuildSettings = {
   supportEmailAddress: 'feedback@veskor.test',
   androidApplicationId: 'test.veskor.app',
   appleAppId: '1234567890',
+  privacyPolicyUrl: 'https://veskor.test/privacy',
   relatedApps: [],
 };
 
@@ -35,6 +37,7 @@ export function platformFakes() {
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(),
     pageLanguage: new FakePageLanguage(),
+    pageHistory: new FakePageHistory('/'),
     preferences: new FakeKeyValueStore(),
     share: new FakeShare(),
     mail: new FakeMail(),

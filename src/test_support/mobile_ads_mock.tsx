@@ -63,11 +63,42 @@ export function BannerAd(props: DrawnBanner) {
 
 type EventsListener = (event: { type: string; payload?: unknown }) => void;
 
+/**
+ * The package's rewarded ad as it behaves on the phone: it drops every event once destroyed,
+ * and its show() throws when the ad has not loaded, has been destroyed or was shown already
+ * (loaded again only by a new load after the close).
+ */
 export class MockRewardedAd {
-  readonly load = jest.fn();
-  readonly show = jest.fn(async (_options?: { immersiveModeEnabled?: boolean }) => undefined);
-  readonly destroy = jest.fn();
+  readonly load = jest.fn(() => {
+    if (this.destroyed || this.loaded || this.loadCalled) return;
+    this.loadCalled = true;
+    this.showRequested = false;
+  });
+  readonly show = jest.fn((_options?: { immersiveModeEnabled?: boolean }): Promise<void> => {
+    if (this.destroyed)
+      throw new Error('RewardedAd.show() The requested RewardedAd has been destroyed.');
+    if (!this.loaded)
+      throw new Error(
+        'RewardedAd.show() The requested RewardedAd has not loaded and could not be shown.',
+      );
+    if (this.showRequested)
+      throw new Error('RewardedAd.show() Show has already been requested for this RewardedAd.');
+    this.showRequested = true;
+    return Promise.resolve();
+  });
+  readonly destroy = jest.fn(() => {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.listeners.length = 0;
+    this.loaded = false;
+    this.loadCalled = false;
+    this.showRequested = false;
+  });
   private readonly listeners: EventsListener[] = [];
+  private destroyed = false;
+  private loaded = false;
+  private loadCalled = false;
+  private showRequested = false;
 
   constructor(
     readonly adUnitId: string,
@@ -75,12 +106,24 @@ export class MockRewardedAd {
   ) {}
 
   addAdEventsListener(listener: EventsListener) {
+    if (this.destroyed) throw new Error('RewardedAd.addAdEventsListener(*) ad has been destroyed.');
     this.listeners.push(listener);
-    return () => undefined;
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
   }
 
+  /** What the network sends; the package's own bookkeeping first, as it does. */
   emit(type: string, payload?: unknown): void {
-    for (const listener of this.listeners) listener({ type, payload });
+    if (this.destroyed) return;
+    if (type === RewardedAdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.loadCalled = false;
+      this.showRequested = false;
+    }
+    for (const listener of [...this.listeners]) listener({ type, payload });
   }
 }
 

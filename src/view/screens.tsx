@@ -1,7 +1,9 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserPageHistory, type PageHistory } from '@/platform/page_history';
+import { useRead } from '@/di/lookups';
+import { PlatformServices } from '@/platform/platform_services';
+
 import { HomeScreen } from './home/home_screen';
 import {
   APP_TITLE,
@@ -38,9 +40,8 @@ const Home = memo(function Home({ covered }: { covered: boolean }) {
  * video page over it with an address of its own, so the browser's back button and a direct load of the
  * address behave as a user expects.
  */
-export function Screens({
-  history = browserPageHistory,
-}: ScreensProps & { history?: PageHistory }) {
+export function Screens(_props: ScreensProps) {
+  const history = useRead(PlatformServices).pageHistory;
   const [page, setPage] = useState<Page | null>(() => pageAt(history.path()));
 
   useEffect(() => {

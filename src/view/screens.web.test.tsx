@@ -18,7 +18,9 @@ function clickBack(modifiers: { ctrlKey?: boolean; button?: number } = {}) {
 }
 
 async function renderStack(history: FakePageHistory) {
-  const app = renderInApp(<Screens theme={lightTheme} history={history} />);
+  const app = renderInApp(<Screens theme={lightTheme} />, {
+    prepare: (fakes) => (fakes.pageHistory = history),
+  });
   // Under a page the home screen is kept but hidden.
   await screen.findByTestId('home-screen', { includeHiddenElements: true });
   return app;

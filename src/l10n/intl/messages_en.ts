@@ -35,6 +35,7 @@ export const messagesEn = {
   noRuns: 'No runs yet',
   ok: 'OK',
   preventSleep: 'Prevent sleep',
+  privacyPolicy: 'Privacy policy',
   runs: 'Runs',
   sec: 'sec',
   setDistance: 'Set the distance',

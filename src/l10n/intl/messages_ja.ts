@@ -37,6 +37,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   noRuns: 'まだ記録がありません',
   ok: 'OK',
   preventSleep: 'スリープ防止',
+  privacyPolicy: 'プライバシーポリシー',
   runs: '記録',
   sec: '秒',
   setDistance: '距離を選んでください',

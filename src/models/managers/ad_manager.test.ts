@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { FakeAdService } from '@/test_support/fakes/ads';
 import { ManagerViewModel } from '@/view_models/manager_view_model';
-import { AdManager, adUnitPlatform } from './ad_manager';
+import { AdManager, adUnitPlatform, type AdFormat } from './ad_manager';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 jest.mock('expo-constants', () => ({
@@ -45,6 +45,22 @@ describe('AdManager', () => {
     expect(() => AdManager.bannerAdUnitId).toThrow('Unsupported platform');
     expect(() => AdManager.rewardAdUnitId).toThrow('Unsupported platform');
     expect(() => AdManager.nativeAdUnitId).toThrow('Unsupported platform');
+  });
+
+  it('gives the ad unit of each format, and none where the ad service is missing', () => {
+    onPlatform('android');
+    const ads = new FakeAdService();
+    const manager = new AdManager(ads);
+    expect(manager.servesAds).toBe(true);
+    const formats: AdFormat[] = ['banner', 'rewarded', 'native'];
+    expect(formats.map((format) => manager.adUnitId(format))).toEqual([
+      AdManager.bannerAdUnitId,
+      AdManager.rewardAdUnitId,
+      AdManager.nativeAdUnitId,
+    ]);
+    ads.isSupported = false;
+    expect(manager.servesAds).toBe(false);
+    expect(() => manager.adUnitId('banner')).toThrow('Unsupported platform');
   });
 
   it.each([

@@ -27,10 +27,13 @@ export function adUnitPlatform(os: string, simulated: boolean): 'android' | 'ios
   return simulated ? 'android' : undefined;
 }
 
-function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
+/** The ad formats the app shows, by the name of their build settings. */
+export type AdFormat = 'banner' | 'rewarded' | 'native';
+
+function byPlatform(format: AdFormat): string {
   const platform = adUnitPlatform(Platform.OS, usesSimulatedAds);
   if (platform === undefined) throw new Error('Unsupported platform');
-  const id = configuredIds()[platform === 'android' ? android : ios];
+  const id = configuredIds()[`${format}${platform === 'android' ? 'Android' : 'Ios'}`];
   if (!id) throw new Error(`no ad unit id is configured for ${platform}`);
   return id;
 }
@@ -39,21 +42,27 @@ function byPlatform(android: keyof AdUnitIds, ios: keyof AdUnitIds): string {
 export class AdManager {
   constructor(private readonly ads: AdService) {}
 
-  /** False on a platform without ad units of its own: reading one there fails. */
-  static get hasAdUnits(): boolean {
-    return adUnitPlatform(Platform.OS, usesSimulatedAds) !== undefined;
+  /** Whether this platform serves ads; where it does not, there is nothing to show or to hide. */
+  get servesAds(): boolean {
+    return this.ads.isSupported && adUnitPlatform(Platform.OS, usesSimulatedAds) !== undefined;
+  }
+
+  /** The ad unit of a format; fails where there is no ad service to ask (the web, Expo Go). */
+  adUnitId(format: AdFormat): string {
+    if (!this.ads.isSupported) throw new Error('Unsupported platform');
+    return byPlatform(format);
   }
 
   static get bannerAdUnitId(): string {
-    return byPlatform('bannerAndroid', 'bannerIos');
+    return byPlatform('banner');
   }
 
   static get rewardAdUnitId(): string {
-    return byPlatform('rewardedAndroid', 'rewardedIos');
+    return byPlatform('rewarded');
   }
 
   static get nativeAdUnitId(): string {
-    return byPlatform('nativeAndroid', 'nativeIos');
+    return byPlatform('native');
   }
 
   /** Returns the pending start at once; nothing waits for it. */

@@ -9,14 +9,16 @@ import {
   type BannerViewProps,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdContent,
   type NativeAdOptions,
-  type NativeAdViewProps,
+  type NativeAdParts,
   type RewardedAd,
   type RewardedAdLoadOptions,
   type RewardItem,
 } from '@/platform/ad_service';
 import { anchoredBannerSize } from '@/platform/anchored_banner_size';
-import { useWatchable, Watchable } from '@/platform/watchable';
+import { adBadgeStyle } from '@/utils/ad_badge_style';
+import { AdLoadPhase } from '@/platform/ads/load_phase';
 import type { SimulatedScreen } from './simulated_screen';
 
 /** How long the simulated network takes to deliver an ad. */
@@ -26,27 +28,30 @@ export const SIMULATED_VIDEO_MS = 5000;
 const COUNTDOWN_TICK_MS = 200;
 const REWARD: RewardItem = Object.freeze({ amount: 1, type: 'Reward' });
 
-type Phase = 'new' | 'loading' | 'loaded' | 'disposed';
+const NATIVE_CONTENT: NativeAdContent = Object.freeze({
+  headline: 'Simulated native ad',
+  advertiser: 'Test advertiser',
+  body: "A stand-in for the network's medium template, drawn where no ad network is reached.",
+  callToAction: 'Install',
+});
 
 /** An ad of the simulated network: it loads after a short delay, unless released first. */
-abstract class SimulatedAd extends Watchable {
-  phase: Phase = 'new';
+abstract class SimulatedAd {
+  private readonly phase = new AdLoadPhase();
+
+  get isLoaded(): boolean {
+    return this.phase.isLoaded;
+  }
 
   protected startLoad(onLoaded: () => void): void {
-    if (this.phase !== 'new') return;
-    this.phase = 'loading';
+    if (!this.phase.start()) return;
     setTimeout(() => {
-      if (this.phase !== 'loading') return;
-      this.phase = 'loaded';
-      this.changed();
-      onLoaded();
+      if (this.phase.finish()) onLoaded();
     }, SIMULATED_LOAD_MS);
   }
 
   dispose(): void {
-    if (this.phase === 'disposed') return;
-    this.phase = 'disposed';
-    this.changed();
+    this.phase.release();
   }
 }
 
@@ -75,6 +80,10 @@ class SimulatedNativeAd extends SimulatedAd implements NativeAd {
 
   get adUnitId(): string {
     return this.options.adUnitId;
+  }
+
+  get content(): NativeAdContent | undefined {
+    return this.isLoaded ? NATIVE_CONTENT : undefined;
   }
 
   async load(): Promise<void> {
@@ -138,62 +147,46 @@ export class SimulatedRewardedAd implements RewardedAd {
   }
 }
 
+/** Drawn once loaded; its owner redraws it when the listener hears the load. */
 function SimulatedBannerView({ ad }: BannerViewProps) {
-  const source = ad instanceof SimulatedBannerAd ? ad : undefined;
-  const phase = useWatchable(source ?? idle, () => source?.phase);
-  if (!source || phase !== 'loaded') return null;
+  if (!(ad instanceof SimulatedBannerAd) || !ad.isLoaded) return null;
   return (
     <View
       testID="simulated-banner"
-      style={[styles.banner, { width: source.size.width, height: source.size.height }]}
+      style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText} numberOfLines={1}>
-        Simulated banner · {source.size.width} × {source.size.height}
+        Simulated banner · {ad.size.width} × {ad.size.height}
       </Text>
     </View>
   );
 }
 
-function SimulatedNativeAdView({ ad, style }: NativeAdViewProps) {
-  const source = ad instanceof SimulatedNativeAd ? ad : undefined;
-  const phase = useWatchable(source ?? idle, () => source?.phase);
-  if (!source || phase !== 'loaded') return null;
-  return (
-    <View testID="simulated-native-ad" style={[styles.native, style]}>
-      <View style={styles.nativeHeader}>
-        <View style={styles.nativeIcon} />
-        <View style={styles.nativeTitles}>
-          <Text style={styles.nativeHeadline} numberOfLines={1}>
-            Simulated native ad
-          </Text>
-          <Text style={styles.nativeAdvertiser} numberOfLines={1}>
-            Test advertiser
-          </Text>
-        </View>
-        <Text style={styles.badge}>Ad</Text>
+const simulatedNativeAdParts: NativeAdParts = {
+  Frame: function SimulatedNativeAdFrame({ ad, style, children }) {
+    if (!(ad instanceof SimulatedNativeAd) || !ad.isLoaded) return null;
+    return (
+      <View testID="simulated-native-ad" style={style}>
+        {children}
       </View>
-      <View style={styles.nativeMedia}>
-        <Text style={styles.nativeMediaText}>media</Text>
+    );
+  },
+  Asset: ({ children }) => children,
+  Media: function SimulatedNativeMedia({ style }) {
+    return (
+      <View style={[style, styles.media]}>
+        <Text style={styles.mediaText}>media</Text>
       </View>
-      <Text style={styles.nativeBody} numberOfLines={2}>
-        A stand-in for the network&apos;s medium template, drawn where no ad network is reached.
-      </Text>
-      <View style={styles.nativeAction}>
-        <Text style={styles.nativeActionText}>Install</Text>
-      </View>
-    </View>
-  );
-}
-
-// What a view watches when it was handed an ad of another service: never changes.
-const idle = new Watchable();
+    );
+  },
+};
 
 /** An ad network inside the app, for browser tests and demonstrations. */
 export class SimulatedAdService implements AdService {
   readonly isSupported = true;
   readonly BannerView = SimulatedBannerView;
-  readonly NativeAdView = SimulatedNativeAdView;
+  readonly nativeAdParts = simulatedNativeAdParts;
 
   constructor(
     private readonly screen: SimulatedScreen,
@@ -234,38 +227,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  badge: {
-    backgroundColor: '#FFB300',
-    color: '#000000',
-    fontSize: 11,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    marginRight: 8,
-  },
+  badge: { ...adBadgeStyle, marginRight: 8 },
   bannerText: { color: '#5D4037', fontSize: 14 },
-  native: { backgroundColor: '#FFFFFF', padding: 12, justifyContent: 'space-between' },
-  nativeHeader: { flexDirection: 'row', alignItems: 'center' },
-  nativeIcon: { width: 40, height: 40, borderRadius: 4, backgroundColor: '#90CAF9' },
-  nativeTitles: { flex: 1, marginHorizontal: 8 },
-  nativeHeadline: { color: '#000000', fontSize: 16, fontWeight: '700' },
-  nativeAdvertiser: { color: '#616161', fontSize: 13 },
-  nativeMedia: {
-    flex: 1,
-    minHeight: 120,
-    marginVertical: 8,
-    backgroundColor: '#E0E0E0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nativeMediaText: { color: '#757575' },
-  nativeBody: { color: '#424242', fontSize: 14 },
-  nativeAction: {
-    marginTop: 8,
-    backgroundColor: '#1A73E8',
-    borderRadius: 4,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  nativeActionText: { color: '#FFFFFF', fontWeight: '700' },
+  media: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  mediaText: { color: '#757575' },
 });

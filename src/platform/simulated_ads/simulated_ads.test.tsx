@@ -131,16 +131,20 @@ describe('the simulated banner', () => {
       listener,
     });
     const { BannerView } = ads;
-    render(
+    const both = () => (
       <>
         <BannerView ad={first} />
         <BannerView ad={second} />
-      </>,
+      </>
     );
+    const view = render(both());
     void first.load();
     void second.load();
     second.dispose();
+    view.rerender(both());
     expect(screen.queryByTestId('simulated-banner')).toBeNull();
+    // Redrawn by its owner once the listener has heard the load.
+    listener.onAdLoaded.mockImplementation(() => view.rerender(both()));
     act(() => jest.advanceTimersByTime(SIMULATED_LOAD_MS));
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(listener.onAdLoaded).toHaveBeenCalledWith(first);

@@ -1,6 +1,6 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatchable } from '@/platform/watchable';
 import type {
   SimulatedConsentForm,
   SimulatedRewardedVideo,
@@ -54,7 +54,16 @@ function RewardedVideo({ video }: { video: SimulatedRewardedVideo }) {
 
 /** Draws the simulated network's full-screen content over the whole app. */
 export function SimulatedOverlay({ screen }: { screen: SimulatedScreen }) {
-  const content = useWatchable(screen, () => screen.content);
+  // A platform view cannot reach the composition's lookups, so it subscribes by itself.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      screen.addListener(onChange);
+      return () => screen.removeListener(onChange);
+    },
+    [screen],
+  );
+  const read = () => screen.content;
+  const content = useSyncExternalStore(subscribe, read, read);
   if (content === null) return null;
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -1,4 +1,4 @@
-import { Watchable } from '@/platform/watchable';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 export interface SimulatedConsentForm {
   readonly kind: 'consent';
@@ -15,7 +15,7 @@ export interface SimulatedRewardedVideo {
 export type SimulatedContent = SimulatedConsentForm | SimulatedRewardedVideo;
 
 /** What the simulated ad network is showing over the app, if anything. */
-export class SimulatedScreen extends Watchable {
+export class SimulatedScreen extends ChangeNotifier {
   private shown: SimulatedContent | null = null;
 
   get content(): SimulatedContent | null {
@@ -24,12 +24,12 @@ export class SimulatedScreen extends Watchable {
 
   show(content: SimulatedContent): void {
     this.shown = content;
-    this.changed();
+    this.notifyListeners();
   }
 
   clear(kind: SimulatedContent['kind']): void {
     if (this.shown?.kind !== kind) return;
     this.shown = null;
-    this.changed();
+    this.notifyListeners();
   }
 }

@@ -9,8 +9,9 @@ import {
   type BannerViewProps,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdContent,
   type NativeAdOptions,
-  type NativeAdViewProps,
+  type NativeAdParts,
   type RewardedAd,
   type RewardedAdLoadOptions,
   type RewardItem,
@@ -79,6 +80,12 @@ export class FakeBannerAd extends FakeLoadedAd<BannerAd> implements BannerAd {
 
 export class FakeNativeAd extends FakeLoadedAd<NativeAd> implements NativeAd {
   protected readonly self = this;
+  /** What the ad says once loaded. */
+  static readonly content: NativeAdContent = Object.freeze({
+    headline: 'Fake headline',
+    body: 'Fake body',
+    callToAction: 'Open',
+  });
 
   constructor(readonly options: NativeAdOptions) {
     super();
@@ -90,6 +97,10 @@ export class FakeNativeAd extends FakeLoadedAd<NativeAd> implements NativeAd {
 
   get adUnitId(): string {
     return this.options.adUnitId;
+  }
+
+  get content(): NativeAdContent | undefined {
+    return this.loaded ? FakeNativeAd.content : undefined;
   }
 }
 
@@ -158,11 +169,16 @@ function FakeBannerView({ ad }: BannerViewProps) {
   return ad instanceof FakeBannerAd && ad.loaded ? <View testID="fake-banner-view" /> : null;
 }
 
-function FakeNativeAdView({ ad, style }: NativeAdViewProps) {
-  return ad instanceof FakeNativeAd && ad.loaded ? (
-    <View testID="fake-native-ad-view" style={style} />
-  ) : null;
-}
+const fakeNativeAdParts: NativeAdParts = {
+  Frame: ({ ad, style, children }) =>
+    ad instanceof FakeNativeAd && ad.loaded ? (
+      <View testID="fake-native-ad-view" style={style}>
+        {children}
+      </View>
+    ) : null,
+  Asset: ({ children }) => children,
+  Media: () => null,
+};
 
 /** Records every request; the test answers each when it chooses. */
 export class FakeAdService implements AdService {
@@ -175,7 +191,7 @@ export class FakeAdService implements AdService {
   readonly nativeAds: FakeNativeAd[] = [];
   readonly rewardedLoads: FakeRewardedLoad[] = [];
   readonly BannerView = FakeBannerView;
-  readonly NativeAdView = FakeNativeAdView;
+  readonly nativeAdParts = fakeNativeAdParts;
   readonly Overlay = null;
 
   async initialize(): Promise<void> {

@@ -6,7 +6,7 @@ import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_reposi
 import { renderApp, renderInApp } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { AdmobWidget, BannerAdType } from './ad_widget';
+import { AdmobWidget } from './ad_widget';
 import { BannerSlot } from './banner_slot';
 import { spyOnConsole } from '@/test_support/console_spy';
 
@@ -26,7 +26,7 @@ function setWindow(width: number, height: number) {
 
 describe('AdmobWidget', () => {
   it('loads one banner however often it is built, and shows it at its exact size', async () => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+    const app = renderInApp(<AdmobWidget />);
     const settings = app.composition.get(SettingViewModel);
     // Rebuilt by the setting model while the size query and the load are under way...
     act(() => {
@@ -51,7 +51,7 @@ describe('AdmobWidget', () => {
 
   it('asks for the banner at the screen width cut to whole pixels, with the ad unit', async () => {
     setWindow(411.43, 866);
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+    const app = renderInApp(<AdmobWidget />);
     await settle();
     expect(app.ads.sizeQueries).toEqual([411]);
     const { options } = app.ads.lastBanner();
@@ -61,7 +61,7 @@ describe('AdmobWidget', () => {
   });
 
   it('writes the failure line once, releases the failed banner and stays empty', async () => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+    const app = renderInApp(<AdmobWidget />);
     await settle();
     const banner = app.ads.lastBanner();
     act(() => banner.fireFailed(3, 'No fill'));
@@ -75,7 +75,7 @@ describe('AdmobWidget', () => {
   });
 
   it('without a size loads nothing and says so', async () => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />, {
+    const app = renderInApp(<AdmobWidget />, {
       prepare: ({ ads }) => (ads.bannerSize = null),
     });
     await settle();
@@ -85,7 +85,7 @@ describe('AdmobWidget', () => {
   });
 
   it('writes a line when the banner is opened and when the user comes back', async () => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+    const app = renderInApp(<AdmobWidget />);
     await settle();
     const banner = app.ads.lastBanner();
     act(() => banner.fireLoaded());
@@ -99,7 +99,7 @@ describe('AdmobWidget', () => {
     function Openings() {
       const [open, setOpen] = useState(false);
       control.open = setOpen;
-      return open ? <AdmobWidget type={BannerAdType.ADAPTIVE} /> : null;
+      return open ? <AdmobWidget /> : null;
     }
     const app = renderInApp(<Openings />);
     for (let opening = 0; opening < 3; opening += 1) {
@@ -113,7 +113,7 @@ describe('AdmobWidget', () => {
   });
 
   it('releases a banner that loads after its view has gone', async () => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />);
+    const app = renderInApp(<AdmobWidget />);
     await settle();
     app.view.unmount();
     const banner = app.ads.lastBanner();
@@ -122,7 +122,7 @@ describe('AdmobWidget', () => {
   });
 
   it.each(noAdService)('%s logs why once and requests nothing', async (_case, withoutAds) => {
-    const app = renderInApp(<AdmobWidget type={BannerAdType.ADAPTIVE} />, {
+    const app = renderInApp(<AdmobWidget />, {
       prepare: ({ ads }) => withoutAds(ads),
     });
     act(() => app.composition.get(SettingViewModel).setSpeedUnit(0));

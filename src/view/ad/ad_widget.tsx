@@ -1,25 +1,34 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRead, useWatch } from '@/di/lookups';
+import { useRead, useSelect } from '@/di/lookups';
+import { bannerScope, Scope } from '@/di/providers';
 import { PlatformServices } from '@/platform/platform_services';
+import { AdmobWidgetViewModel } from '@/view_models/admob_widget_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { AdmobWidgetState, BannerAdType } from './admob_widget_state';
 
-export { BannerAdType } from './admob_widget_state';
+/** One banner, with a view model of its own: a new view loads a new banner. */
+export function AdmobWidget() {
+  return (
+    <Scope entries={bannerScope}>
+      <Banner />
+    </Scope>
+  );
+}
 
-/** One banner: no room at all until it has loaded, then a black box of exactly its size. */
-export function AdmobWidget({ type }: { type: BannerAdType }) {
+/** No room at all until the banner has loaded, then a black box of exactly its size. */
+function Banner() {
   const { width } = useWindowDimensions();
-  const settings = useWatch(SettingViewModel);
   const { ads } = useRead(PlatformServices);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new AdmobWidgetState(type, ads, rebuild));
-  useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => state.build(settings.setting.doesHideAds, width));
+  const model = useRead(AdmobWidgetViewModel);
+  const [banner, hosted, doesHideAds] = useSelect(
+    AdmobWidgetViewModel,
+    SettingViewModel,
+    (m, settings) => [m.banner, m.hostedBanner, settings.setting.doesHideAds] as const,
+  );
+  useEffect(() => model.build(width), [model, width, doesHideAds]);
 
-  const banner = state._banner;
-  const hosted = banner ?? state.requested;
+  const placed = banner ?? hosted;
   const { BannerView } = ads;
   // One box in one place, so a banner that loads in it is never mounted anew.
   return (
@@ -31,7 +40,7 @@ export function AdmobWidget({ type }: { type: BannerAdType }) {
           : styles.empty
       }
     >
-      {hosted ? <BannerView ad={hosted} /> : null}
+      {placed ? <BannerView ad={placed} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AdmobWidget, BannerAdType } from './ad_widget';
+import { AdmobWidget } from './ad_widget';
 import { useSlotShowsAds } from './ad_slot_rule';
 
 /**
@@ -10,7 +10,7 @@ import { useSlotShowsAds } from './ad_slot_rule';
  */
 export function BannerSlot() {
   if (!useSlotShowsAds()) return <View testID="banner-slot-empty" style={styles.empty} />;
-  return <AdmobWidget type={BannerAdType.ADAPTIVE} />;
+  return <AdmobWidget />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { renderInApp } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { NativeAdWidget } from './native_ad';
-import { nativeAdConstraints } from './native_ad_state';
+import { nativeAdConstraints } from '@/view_models/native_ad_widget_view_model';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 const NOT_LOADED = 'ネイティブ広告読み込み未完了';

@@ -1,32 +1,44 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRead } from '@/di/lookups';
+import { nativeAdScope } from '@/di/native_ad_scope';
+import { useRead, useSelect } from '@/di/lookups';
+import { Scope } from '@/di/providers';
 import { PlatformServices } from '@/platform/platform_services';
-import { nativeAdConstraints, NativeAdWidgetState } from './native_ad_state';
+import {
+  nativeAdConstraints,
+  NativeAdWidgetViewModel,
+} from '@/view_models/native_ad_widget_view_model';
+import { NativeAdTemplate } from './native_ad_template';
 
-/** A native ad in the network's medium template; nothing until it has loaded. */
+/** A native ad in the network's medium template, with a view model of its own. */
 export function NativeAdWidget() {
+  return (
+    <Scope entries={nativeAdScope}>
+      <NativeAdBox />
+    </Scope>
+  );
+}
+
+/** Nothing until the ad has loaded. */
+function NativeAdBox() {
   const screen = useWindowDimensions();
   const { ads } = useRead(PlatformServices);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new NativeAdWidgetState(ads, rebuild));
-  useEffect(() => () => state.dispose(), [state]);
-
-  const shown = state.isShown;
-  const available = state.isAvailable;
-  // Every build says which of the two it shows.
+  const model = useRead(NativeAdWidgetViewModel);
+  const [ad, available] = useSelect(
+    NativeAdWidgetViewModel,
+    (m) => [m.shownAd, m.isAvailable] as const,
+  );
+  useEffect(() => model.start(), [model]);
+  // Each build, for the ad or the screen metrics, says which of the two it shows.
   useEffect(() => {
-    if (available)
-      console.log(shown ? 'ネイティブ広告読み込み完了' : 'ネイティブ広告読み込み未完了');
-  });
+    if (available) console.log(ad ? 'ネイティブ広告読み込み完了' : 'ネイティブ広告読み込み未完了');
+  }, [available, ad, screen.width, screen.height]);
 
-  const ad = state._nativeAd;
-  if (!shown || !ad) return <View testID="native-ad-empty" style={styles.empty} />;
-  const { NativeAdView } = ads;
+  if (!ad) return <View testID="native-ad-empty" style={styles.empty} />;
   return (
     <View testID="native-ad" style={[styles.box, nativeAdConstraints(screen)]}>
-      <NativeAdView ad={ad} style={styles.template} />
+      <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} style={styles.template} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { naturalWidth } from '@/platform/page_layout';
+
 import { fittedSize, type FittingTextProps } from './fitting_text_props';
-import { naturalWidth, useFontEpoch } from './text_width';
-import { useBoxWidth } from './use_box_width';
+import { useBoxWidth, useFontEpoch } from './use_page_layout';
 
 // React Native's own text face where none is given.
 const SYSTEM_FONTS =

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderApp } from '@/test_support/app_harness';
@@ -13,8 +13,13 @@ function timeRun(ms: number, from = 1000) {
 
 async function openRuns() {
   fireEvent.press(screen.getByRole('button', { name: /KPH|MPH|km\/h/ }));
-  // The sheet and its frame load on first use.
+  // The sheet and its frame load on first use, and the runs after them.
   await screen.findByTestId('runs-sheet');
+  await waitFor(() =>
+    expect(
+      screen.queryAllByTestId('run-row').length + screen.queryAllByText('No runs yet').length,
+    ).toBeGreaterThan(0),
+  );
 }
 
 const figure = (id: string) => screen.getByTestId(`runs-${id}`).props.accessibilityLabel;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   findNodeHandle,
@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useComposition, useSelectFrom } from '@/di/lookups';
+import { useComposition, useRead, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
-import { Settled } from '@/utils/settled';
 import { checkAdHideExpiry } from '@/view_models/ad_hide_expiry';
+import { HomeStartViewModel } from '@/view_models/home_start_view_model';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { buildShareText } from '@/view_models/share_text';
@@ -25,7 +25,6 @@ import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
 import { ResultLine } from './components/result_line';
 import { HomeAppBar } from './home_app_bar';
-import { initSetting } from './init_setting';
 
 /** The measuring screen: result, distance and the big button, under a bar with menu and share. */
 export function HomeScreen() {
@@ -36,10 +35,11 @@ export function HomeScreen() {
   const { height } = useWindowDimensions();
   const shareAnchor = useRef<View>(null);
 
-  // Started once, when the screen is first created; a re-render never restarts it. Settled,
-  // with or without an error, the screen is shown.
-  const [initFuture] = useState(() => new Settled(initSetting(composition)));
-  const [ready] = useSelectFrom(initFuture, (start) => [start.isSettled] as const);
+  // Begun before the first frame is painted, so a start that ends at once shows the screen in
+  // that frame; it runs once, however often the screen mounts.
+  const start = useRead(HomeStartViewModel);
+  useLayoutEffect(() => start.begin(), [start]);
+  const [ready] = useSelect(HomeStartViewModel, (model) => [model.isReady] as const);
 
   // The hide ends once its end time has passed: on each build, and on coming back to the app.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, Platform } from 'react-native';
 
 import { MeasurementMode } from '@/data_models/setting';
 import { closeSettings, renderApp, renderSettings } from '@/test_support/app_harness';
@@ -23,6 +23,32 @@ const themeIcon = (name: keyof typeof MaterialIcons.glyphMap) =>
   within(screen.getByTestId('theme-row')).queryByText(
     String.fromCodePoint(Number(MaterialIcons.glyphMap[name])),
   );
+
+/**
+ * The prevent-sleep switch, found as a screen reader finds it. Android's switch is its own view
+ * (announced by the system as a switch) whose name the testing library does not count as one, so
+ * there it is found by its id and must carry the switch role and the name itself.
+ */
+function preventSleepSwitch(name: string) {
+  if (Platform.OS !== 'android') return screen.getByRole('switch', { name });
+  const toggle = screen.getByTestId('prevent-sleep-switch');
+  expect(toggle.props).toMatchObject({ accessibilityRole: 'switch', accessibilityLabel: name });
+  return toggle;
+}
+
+/** Whether the switch shows on: iOS's view holds it as its value, Android's as `on`. */
+const isOn = (toggle: ReturnType<typeof preventSleepSwitch>): boolean =>
+  Platform.OS === 'android' ? toggle.props.on : toggle.props.value;
+
+/**
+ * The entry a unit list shows as chosen: on iOS the label of its button, on Android the selected
+ * item of the system's spinner.
+ */
+function shownUnit(testID: string): string | undefined {
+  const list = screen.getByTestId(testID);
+  if (Platform.OS !== 'android') return list.props.accessibilityValue?.text;
+  return list.props.items[list.props.selected]?.label;
+}
 
 const log = spyOnConsole();
 
@@ -64,7 +90,7 @@ describe('SettingScreen layout', () => {
       locales: japanese,
       stored: { speedUnit: '5', distanceUnit: '-3', mode: '1', isSleepLock: 'true' },
     });
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'スリープ防止' })).toBeChecked());
+    await waitFor(() => expect(isOn(preventSleepSwitch('スリープ防止'))).toBe(true));
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       '一般',
       '単位設定',
@@ -78,10 +104,7 @@ describe('SettingScreen layout', () => {
       '速度',
       '距離',
     ]);
-    expect([speed, distance].map((list) => list.props.accessibilityValue)).toEqual([
-      { text: 'km/h' },
-      { text: 'メートル' },
-    ]);
+    expect(['speed-unit', 'distance-unit'].map(shownUnit)).toEqual(['km/h', 'メートル']);
     expect(
       screen.getByRole('radio', { name: 'ボタンを押すと開始。ボタンを離すと終了。' }),
     ).toBeChecked();
@@ -135,19 +158,19 @@ describe('the theme row', () => {
 describe('the prevent-sleep switch', () => {
   it('stores each new state and sets keep-awake to it', async () => {
     const app = await renderSettings();
-    const toggle = screen.getByRole('switch', { name: 'Prevent sleep' });
+    const toggle = preventSleepSwitch('Prevent sleep');
     await waitFor(() => expect(app.keepAwake.calls).toEqual([false]));
-    expect(toggle).not.toBeChecked();
+    expect(isOn(toggle)).toBe(false);
 
     await act(async () => fireEvent(toggle, 'valueChange', true));
     await settle();
-    expect(toggle).toBeChecked();
+    expect(isOn(toggle)).toBe(true);
     expect(app.preferences.content.get('isSleepLock')).toBe('true');
     expect(app.keepAwake.calls).toEqual([false, true]);
 
     await act(async () => fireEvent(toggle, 'valueChange', false));
     await settle();
-    expect(toggle).not.toBeChecked();
+    expect(isOn(toggle)).toBe(false);
     expect(app.preferences.content.get('isSleepLock')).toBe('false');
     expect(app.keepAwake.calls).toEqual([false, true, false]);
   });
@@ -155,9 +178,7 @@ describe('the prevent-sleep switch', () => {
   it('keeps the stored state when keep-awake is refused, and logs it', async () => {
     const app = await renderSettings();
     app.keepAwake.fail = true;
-    await act(async () =>
-      fireEvent(screen.getByRole('switch', { name: 'Prevent sleep' }), 'valueChange', true),
-    );
+    await act(async () => fireEvent(preventSleepSwitch('Prevent sleep'), 'valueChange', true));
     await settle();
     expect(app.preferences.content.get('isSleepLock')).toBe('true');
     expect(log).toHaveBeenCalledWith('keep-awake failed: Error: keep-awake refused');
@@ -165,8 +186,19 @@ describe('the prevent-sleep switch', () => {
 });
 
 describe('the unit lists', () => {
-  /** Opens a list, checks what it offers, and picks the entry at `index` (or cancels). */
+  /**
+   * Opens a list, checks what it offers, and picks the entry at `index` (or cancels, the last
+   * entry `offered`). iOS offers the entries and Cancel in an action sheet; Android's spinner
+   * offers the entries alone, and closing it unpicked reports nothing.
+   */
   function pick(testID: string, offered: string[], index: number) {
+    if (Platform.OS === 'android') {
+      const list = screen.getByTestId(testID);
+      const entries = offered.slice(0, -1);
+      expect(list.props.items.map((item: { label: string }) => item.label)).toEqual(entries);
+      if (index < entries.length) fireEvent(list, 'select', { nativeEvent: { position: index } });
+      return;
+    }
     const sheet = jest
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((options, callback) => {
@@ -185,8 +217,8 @@ describe('the unit lists', () => {
     pick('distance-unit', ['feet', 'meters', 'Cancel'], 0);
     await settle();
     expect([settings.setting.speedUnit, settings.setting.distanceUnit]).toEqual([0, 0]);
-    expect(screen.getByTestId('speed-unit').props.accessibilityValue).toEqual({ text: 'MPH' });
-    expect(screen.getByTestId('distance-unit').props.accessibilityValue).toEqual({ text: 'feet' });
+    expect(shownUnit('speed-unit')).toBe('MPH');
+    expect(shownUnit('distance-unit')).toBe('feet');
     expect(app.preferences.content.get('speedUnit')).toBe('0');
     expect(app.preferences.content.get('distanceUnit')).toBe('0');
 
@@ -197,14 +229,10 @@ describe('the unit lists', () => {
 
   it('maps the Japanese entries too: km/h picked sets KPH and shows as chosen', async () => {
     const app = await renderSettings({ locales: japanese, stored: { speedUnit: '0' } });
-    await waitFor(() =>
-      expect(screen.getByTestId('speed-unit').props.accessibilityValue).toEqual({
-        text: 'マイル/h',
-      }),
-    );
+    await waitFor(() => expect(shownUnit('speed-unit')).toBe('マイル/h'));
     pick('speed-unit', ['マイル/h', 'km/h', 'キャンセル'], 1);
     expect(app.composition.get(SettingViewModel).setting.speedUnit).toBe(1);
-    expect(screen.getByTestId('speed-unit').props.accessibilityValue).toEqual({ text: 'km/h' });
+    expect(shownUnit('speed-unit')).toBe('km/h');
   });
 });
 

@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRead } from '@/di/lookups';
-import { PlatformServices } from '@/platform/platform_services';
+import { AdManager } from '@/models/managers/ad_manager';
 import { palette } from '@/utils/style';
-import { adsAreServed } from '@/view/ad/ad_unit';
 import { BannerSlot } from '@/view/ad/banner_slot';
 import { NativeAdSlot } from '@/view/ad/native_ad_slot';
 import { useAppTheme } from '@/view/common/app_theme';
@@ -31,10 +30,9 @@ interface Place {
 /** The settings, one section below the other; every change applies at once. */
 export function SettingScreen() {
   const theme = useAppTheme();
-  const services = useRead(PlatformServices);
   const { relatedApps } = useBuildSettings();
   // Where no ads are served there is nothing to hide: no Ads section, no card.
-  const ads = adsAreServed(services.ads);
+  const ads = useRead(AdManager).servesAds;
 
   // Top to bottom.
   const places: Place[] = [

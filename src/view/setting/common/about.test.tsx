@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderSettings, testBuildSettings } from '@/test_support/app_harness';
 import { spyOnConsole } from '@/test_support/console_spy';
@@ -48,6 +48,25 @@ describe('About', () => {
   });
 
   it.each([
+    { language: 'en', title: 'Privacy policy' },
+    { language: 'ja', title: 'プライバシーポリシー' },
+  ])(
+    'ends with the $language privacy policy row, which opens the policy in that language',
+    async ({ language, title }) => {
+      const app = await renderSettings({ locales: [{ languageCode: language }] });
+      const rows = within(screen.getByTestId('about-section')).getAllByRole('button');
+      expect(rows.map((row) => row.props.testID)).toEqual([
+        'comments-row',
+        'review-row',
+        'privacy-policy-row',
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await settle();
+      expect(app.links.opened).toEqual([`${testBuildSettings.privacyPolicyUrl}#${language}`]);
+    },
+  );
+
+  it.each([
     {
       failure: 'the composer fails',
       options: {},
@@ -61,6 +80,20 @@ describe('About', () => {
       arrange: () => undefined,
       row: 'comments-row',
       line: 'composing the feedback e-mail failed: Error: this build has no support e-mail address',
+    },
+    {
+      failure: 'the policy cannot be opened',
+      options: {},
+      arrange: (app: Awaited<ReturnType<typeof renderSettings>>) => (app.links.answer = false),
+      row: 'privacy-policy-row',
+      line: `opening the privacy policy failed: Error: Could not launch ${testBuildSettings.privacyPolicyUrl}#en`,
+    },
+    {
+      failure: 'the build has no privacy policy address',
+      options: { buildSettings: { privacyPolicyUrl: '' } },
+      arrange: () => undefined,
+      row: 'privacy-policy-row',
+      line: 'opening the privacy policy failed: Error: this build has no privacy policy address',
     },
     {
       failure: 'the store fails',

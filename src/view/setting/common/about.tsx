@@ -1,6 +1,7 @@
 import { useRead } from '@/di/lookups';
-import { useS, type S } from '@/l10n/l10n';
+import { useLanguageCode, useS, type S } from '@/l10n/l10n';
 import type { BuildSettings } from '@/platform/build_settings';
+import type { LinkOpener } from '@/platform/links';
 import type { MailService } from '@/platform/mail';
 import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
@@ -25,9 +26,25 @@ export async function sendEmail(
   });
 }
 
-/** Feedback by e-mail and a review in the store. */
+/**
+ * Opens the privacy policy in the app's language: the policy page shows the language its address
+ * names, which is the one the app shows, not only the browser's.
+ */
+export async function openPrivacyPolicy(
+  settings: Pick<BuildSettings, 'privacyPolicyUrl'>,
+  languageCode: string,
+  opener: LinkOpener,
+): Promise<void> {
+  const policy = settings.privacyPolicyUrl;
+  if (!policy) throw new Error('this build has no privacy policy address');
+  const link = policy.includes('#') ? policy : `${policy}#${languageCode}`;
+  if (!(await opener.openLink(link))) throw new Error(`Could not launch ${link}`);
+}
+
+/** Feedback by e-mail, a review in the store and the privacy policy. */
 export function About() {
   const s = useS();
+  const languageCode = useLanguageCode();
   const services = useRead(PlatformServices);
   const buildSettings = useBuildSettings();
 
@@ -40,6 +57,11 @@ export function About() {
         appleAppId: buildSettings.appleAppId,
       }),
       'opening the store review',
+    );
+  const onPrivacyPolicy = (): void =>
+    runInBackground(
+      openPrivacyPolicy(buildSettings, languageCode, services.links),
+      'opening the privacy policy',
     );
 
   return (
@@ -55,6 +77,12 @@ export function About() {
         title={s.writeReview}
         leading={<RowIcon name="star-outline" />}
         onPress={onReview}
+      />
+      <SettingRow
+        testID="privacy-policy-row"
+        title={s.privacyPolicy}
+        leading={<RowIcon name="privacy-tip" />}
+        onPress={onPrivacyPolicy}
       />
     </SettingSection>
   );

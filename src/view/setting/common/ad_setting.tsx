@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useComposition, useWatch } from '@/di/lookups';
+import { adSettingScope } from '@/di/ad_setting_scope';
+import { useRead, useSelect } from '@/di/lookups';
+import { Scope } from '@/di/providers';
 import { useLanguageCode, useS } from '@/l10n/l10n';
-import { PlatformServices } from '@/platform/platform_services';
+import { AdSettingViewModel } from '@/view_models/ad_setting_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { AdSettingState } from '@/view/ad/ad_setting_state';
 import { AppDialog } from '@/view/common/app_dialog';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
@@ -14,23 +15,25 @@ import { RowIcon } from './row_icon';
  * video, and shows when the current hide ends. Left out where there are no ads to hide.
  */
 export function AdSetting() {
-  const composition = useComposition();
-  const settings = useWatch(SettingViewModel);
+  return (
+    <Scope entries={adSettingScope}>
+      <AdSection />
+    </Scope>
+  );
+}
+
+function AdSection() {
   const s = useS();
   const languageCode = useLanguageCode();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(
-    () =>
-      new AdSettingState({
-        ads: composition.get(PlatformServices).ads,
-        settings: composition.get(SettingViewModel),
-        rebuild,
-      }),
+  const model = useRead(AdSettingViewModel);
+  const [expiryDay] = useSelect(SettingViewModel, (m) => [m.setting.expiryDay] as const);
+  const [dialog, available] = useSelect(
+    AdSettingViewModel,
+    (m) => [m.dialog, m.isAvailable] as const,
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => model.start(), [model]);
 
-  if (!state.isAvailable) return null;
-  const { expiryDay } = settings.setting;
+  if (!available) return null;
   return (
     <>
       <SettingSection title={s.ads} testID="ad-setting-section">
@@ -38,31 +41,31 @@ export function AdSetting() {
           testID="hide-ads-row"
           title={s.hideAds}
           subtitle={
-            expiryDay ? `${s.expirationDate}：${state.fetchExpiryDay(languageCode)}` : undefined
+            expiryDay ? `${s.expirationDate}：${model.fetchExpiryDay(languageCode)}` : undefined
           }
           leading={<RowIcon name="hide-source" />}
-          onPress={() => void state._showHideAdsConfirm()}
+          onPress={() => void model._showHideAdsConfirm()}
         />
       </SettingSection>
       {/* Dialogs over the whole screen, outside the card's rows. */}
       <AppDialog
         testID="hide-ads-confirm"
-        visible={state.dialog === 'confirm'}
+        visible={dialog === 'confirm'}
         title={s.hideAdsDialogTitle}
         content={s.hideAdsNotes}
         closesOnTapOutside={false}
-        onClose={() => state.closeTheDialog()}
+        onClose={() => model.closeTheDialog()}
         actions={[
-          { label: s.cancel, onPress: () => state.closeTheDialog() },
-          { label: s.watchAds, onPress: () => state.watchAds() },
+          { label: s.cancel, onPress: () => model.closeTheDialog() },
+          { label: s.watchAds, onPress: () => model.watchAds() },
         ]}
       />
       <AppDialog
         testID="hide-ads-message"
-        visible={state.dialog === 'message'}
+        visible={dialog === 'message'}
         content={s.hideAdsMessage}
         closesOnTapOutside
-        onClose={() => state.closeTheDialog()}
+        onClose={() => model.closeTheDialog()}
       />
     </>
   );

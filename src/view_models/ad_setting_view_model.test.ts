@@ -1,10 +1,11 @@
+import { AdManager } from '@/models/managers/ad_manager';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeAdService, type FakeRewardedAd } from '@/test_support/fakes/ads';
 import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { noAdService } from '@/test_support/no_ad_service';
-import { SettingViewModel } from '@/view_models/setting_view_model';
-import { AdSettingState } from './ad_setting_state';
+import { AdSettingViewModel } from './ad_setting_view_model';
+import { SettingViewModel } from './setting_view_model';
 import { spyOnConsole } from '@/test_support/console_spy';
 
 const log = spyOnConsole();
@@ -21,21 +22,28 @@ function section(
   prepare(ads);
   const store = new FakeKeyValueStore();
   const settings = new SettingViewModel(new SharedPrefsRepository(store), new FakeKeepAwake());
-  const rebuild = jest.fn();
-  const state = new AdSettingState({ ads, settings, now, rebuild });
-  return { ads, store, settings, state, rebuild };
+  const state = new AdSettingViewModel(settings, new AdManager(ads), ads, now);
+  state.start();
+  return { ads, store, settings, state };
 }
 
 type Section = ReturnType<typeof section>;
 
+/** Watch pressed in the confirmation, as the section's dialog does. */
+function watch(state: AdSettingViewModel): void {
+  void state._showHideAdsConfirm();
+  state.watchAds();
+}
+
 /** The section's ready rewarded ad (the last one requested, loaded now) shown full screen. */
 function showing(parts: Pick<Section, 'ads' | 'state'>, ready?: FakeRewardedAd): FakeRewardedAd {
   const ad = ready ?? parts.ads.lastRewardedLoad().succeed();
-  void parts.state._showHideAdsConfirm();
-  parts.state.watchAds();
+  watch(parts.state);
   ad.fireShowed();
   return ad;
 }
+
+const WARNING = 'Warning: attempt to show rewarded before loaded.';
 
 describe('the rewarded ad of the Ads section', () => {
   it('is requested when the section is created, and ready once loaded', () => {
@@ -43,8 +51,9 @@ describe('the rewarded ad of the Ads section', () => {
     expect(ads.rewardedLoads).toHaveLength(1);
     expect(ads.lastRewardedLoad().options.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     const ad = ads.lastRewardedLoad().succeed();
-    expect(state._rewardedAd).toBe(ad);
     expect(logged()).toEqual([`${String(ad)} loaded.`]);
+    watch(state);
+    expect(ad.shows).toBe(1);
   });
 
   it('retries a failed load at once, six requests in all, and counts again after a success', () => {
@@ -52,7 +61,6 @@ describe('the rewarded ad of the Ads section', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) ads.lastRewardedLoad().fail(3, 'No fill');
     expect(ads.rewardedLoads).toHaveLength(6);
     const ready = ads.lastRewardedLoad().succeed();
-    expect(state._loadAttempts).toBe(0);
 
     const ad = showing({ ads, state }, ready);
     ad.fireDismissed();
@@ -68,7 +76,8 @@ describe('the rewarded ad of the Ads section', () => {
     for (let attempt = 0; attempt < 6; attempt += 1) ads.lastRewardedLoad().fail(2, 'offline');
     expect(ads.rewardedLoads).toHaveLength(6);
     expect(logged()).toHaveLength(6);
-    expect(state._rewardedAd).toBeUndefined();
+    watch(state);
+    expect(logged().at(-1)).toBe(WARNING);
   });
 
   it('shows the ad in immersive mode, once, and loads the next when it is closed', () => {
@@ -76,14 +85,20 @@ describe('the rewarded ad of the Ads section', () => {
     const ad = showing(parts);
     expect(ad.shows).toBe(1);
     expect(ad.immersiveModes).toEqual([true]);
-    expect(parts.state._rewardedAd).toBeUndefined();
     expect(logged()).toContain('ad onAdShowedFullScreenContent.');
-    // Closed before the reward: released, the next one requested, nothing granted.
+    // The one ad is spent: a second Watch before the next has loaded finds none.
+    watch(parts.state);
+    expect(ad.shows).toBe(1);
+    expect(logged().at(-1)).toBe(WARNING);
+    // Closed before the reward: the next one requested, nothing granted.
     ad.fireDismissed();
-    expect(ad.disposals).toBe(1);
     expect(parts.ads.rewardedLoads).toHaveLength(2);
     expect(parts.settings.setting).toMatchObject({ doesHideAds: false, expiryDay: undefined });
     expect(parts.state.dialog).toBe('none');
+    // Released once the next one is shown, or with the section: a late reward could still come.
+    expect(ad.disposals).toBe(0);
+    showing(parts);
+    expect(ad.disposals).toBe(1);
   });
 
   it('after a failure to show writes the failure line, releases it and loads the next', () => {
@@ -103,7 +118,7 @@ describe('the rewarded ad of the Ads section', () => {
     const closed = state._showHideAdsConfirm();
     state.watchAds();
     await closed;
-    expect(logged()).toEqual(['Warning: attempt to show rewarded before loaded.']);
+    expect(logged()).toEqual([WARNING]);
     expect(ads.rewardedLoads).toHaveLength(1);
     expect(settings.setting.doesHideAds).toBe(false);
   });
@@ -123,17 +138,21 @@ describe('the rewarded ad of the Ads section', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('releases a ready ad when the section goes away, and one that loads afterwards', () => {
+  it('releases a ready ad, a shown one and one that loads afterwards when the section goes away', () => {
     const first = section();
     const ready = first.ads.lastRewardedLoad().succeed();
     first.state.dispose();
     expect(ready.disposals).toBe(1);
 
     const second = section();
+    const shown = showing(second);
+    shown.fireDismissed();
     second.state.dispose();
+    expect(shown.disposals).toBe(1);
+    log.mockClear();
     const late = second.ads.lastRewardedLoad().succeed();
     expect(late.disposals).toBe(1);
-    expect(second.state._rewardedAd).toBeUndefined();
+    expect(logged()).toEqual([]);
   });
 
   it.each(noAdService)('%s requests nothing', (_case, withoutAds) => {
@@ -182,6 +201,19 @@ describe('the reward', () => {
     parts.state.closeTheDialog();
     expect(parts.state.dialog).toBe('none');
     expect(parts.settings.setting.expiryDay).toBe('2024-03-07 14:07:33');
+  });
+
+  it('reported after the ad has closed still hides the ads, and its message comes at once', () => {
+    const parts = section();
+    const ad = showing(parts);
+    ad.fireDismissed();
+    expect(parts.state.dialog).toBe('none');
+    ad.earnReward(1);
+    expect(parts.settings.setting).toMatchObject({
+      doesHideAds: true,
+      expiryDay: '2024-03-07 14:07:33',
+    });
+    expect(parts.state.dialog).toBe('message');
   });
 
   it('given again while hidden moves the end time to the new reward plus its days', () => {

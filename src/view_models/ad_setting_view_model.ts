@@ -1,62 +1,65 @@
-import { AdManager } from '@/models/managers/ad_manager';
-import type { AdRequest, AdService, RewardedAd, RewardItem } from '@/platform/ad_service';
+import type { AdManager } from '@/models/managers/ad_manager';
+import type { AdService, RewardedAd, RewardItem } from '@/platform/ad_service';
 import { runInBackground } from '@/utils/background';
-import {
-  addDays,
-  formatExpiryInEnglish,
-  formatLocalDateTime,
-  parseLocalDateTime,
-} from '@/utils/local_date_time';
-import type { SettingViewModel } from '@/view_models/setting_view_model';
-import { readAdUnitId } from './ad_unit';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import { formatExpiryInEnglish, parseLocalDateTime } from '@/utils/local_date_time';
+import { grantAdHide } from './ad_hide_grant';
+import { AdUnit, defaultAdRequest } from './ad_unit';
+import type { SettingViewModel } from './setting_view_model';
 
 export type AdSettingDialog = 'none' | 'confirm' | 'message';
 
-export interface AdSettingDependencies {
-  ads: AdService;
-  settings: SettingViewModel;
-  /** The current local date and time. */
-  now?: () => Date;
-  /** Redraws the section. */
-  rebuild: () => void;
-}
-
-/** The default request, shared by every rewarded-ad load. */
-const request: AdRequest = Object.freeze({});
-
 /**
- * The Ads section's state: it keeps a rewarded ad ready (retrying a failed load a few times),
- * asks before showing it, and hides the ads for as many days as the reward is worth.
+ * The Ads section: it keeps a rewarded ad ready (retrying a failed load a few times), asks
+ * before showing it, and hides the ads for as many days as the reward is worth.
  */
-export class AdSettingState {
-  _rewardedAd: RewardedAd | undefined;
-  /** Failed loads in a row since the last one that succeeded. */
-  _loadAttempts = 0;
-  readonly _maxFailedLoadAttempts = 5;
+export class AdSettingViewModel extends ChangeNotifier {
+  /** Which of the section's dialogs is open. */
   dialog: AdSettingDialog = 'none';
 
-  private readonly adUnitId: string | undefined;
-  private readonly now: () => Date;
+  private _rewardedAd: RewardedAd | undefined;
+  /** Failed loads in a row since the last one that succeeded. */
+  private _loadAttempts = 0;
+  private readonly _maxFailedLoadAttempts = 5;
+  /**
+   * The last ad shown, kept after it has closed: the network may report the reward after the
+   * close, and a released ad reports nothing more.
+   */
+  private shownAd: RewardedAd | undefined;
+  private readonly adUnit: AdUnit;
   private closeDialog: (() => void) | undefined;
   /** A rewarded ad covers the app; its reward message waits until it has gone. */
   private adOnScreen = false;
   private messageDue = false;
-  private disposed = false;
+  private started = false;
 
-  constructor(private readonly deps: AdSettingDependencies) {
-    this.now = deps.now ?? (() => new Date());
-    this.adUnitId = readAdUnitId('rewarded ad', deps.ads, () => AdManager.rewardAdUnitId);
-    this._createRewardedAd();
+  constructor(
+    private readonly settings: SettingViewModel,
+    adManager: AdManager,
+    private readonly ads: AdService,
+    /** The current local date and time. */
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.adUnit = new AdUnit('rewarded ad', adManager, 'rewarded');
   }
 
   /** False where the platform has no ad service: there is nothing to hide, so no section. */
   get isAvailable(): boolean {
-    return this.adUnitId !== undefined;
+    return this.adUnit.id !== undefined;
+  }
+
+  /** Starts the first rewarded-ad load, once the section is on the screen. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.adUnit.logIfNone();
+    this._createRewardedAd();
   }
 
   /** The end of the hide as the section shows it: as stored in Japanese, "Mar 07, 2024 14:07" otherwise. */
   fetchExpiryDay(languageCode: string): string {
-    const text = this.deps.settings.setting.expiryDay ?? '';
+    const text = this.settings.setting.expiryDay ?? '';
     if (languageCode === 'ja') return text;
     const end = parseLocalDateTime(text);
     // An unreadable end time shows as stored; the next expiry check ends that hide.
@@ -72,7 +75,7 @@ export class AdSettingState {
   closeTheDialog(): void {
     if (this.dialog === 'none') return;
     this.dialog = 'none';
-    this.rebuildIfLive();
+    this.notifyListeners();
     const close = this.closeDialog;
     this.closeDialog = undefined;
     close?.();
@@ -85,7 +88,6 @@ export class AdSettingState {
   }
 
   _showRewardedAd(): void {
-    const { settings } = this.deps;
     const ad = this._rewardedAd;
     if (!ad) {
       console.log('Warning: attempt to show rewarded before loaded.');
@@ -93,22 +95,24 @@ export class AdSettingState {
     }
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => console.log('ad onAdShowedFullScreenContent.'),
-      onAdDismissedFullScreenContent: (shown) => {
-        shown.dispose();
+      onAdDismissedFullScreenContent: () => {
         this._createRewardedAd();
         this.afterTheAd();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
         console.log(`${String(failed)} onAdFailedToShowFullScreenContent: ${String(error)}`);
-        failed.dispose();
+        // No reward follows a show that failed.
+        this.release(failed);
         this._createRewardedAd();
         this.afterTheAd();
       },
     };
+    this.shownAd?.dispose();
+    this.shownAd = ad;
     this.adOnScreen = true;
     runInBackground(ad.setImmersiveMode(true), 'immersive mode');
     runInBackground(
-      ad.show((rewarding, reward) => this.onUserEarnedReward(settings, rewarding, reward)),
+      ad.show((rewarding, reward) => this.onUserEarnedReward(rewarding, reward)),
       'showing the rewarded ad',
     );
     this._rewardedAd = undefined;
@@ -116,14 +120,14 @@ export class AdSettingState {
 
   /** Loads the next rewarded ad without waiting; a failed load is retried at once, 5 times. */
   _createRewardedAd(): void {
-    const adUnitId = this.adUnitId;
-    if (adUnitId === undefined || this.disposed) return;
-    this.deps.ads.loadRewardedAd({
+    const adUnitId = this.adUnit.id;
+    if (adUnitId === undefined || this.isDisposed) return;
+    this.ads.loadRewardedAd({
       adUnitId,
-      request,
+      request: defaultAdRequest,
       onAdLoaded: (ad) => {
         // An ad that arrives after the section has gone is released at once.
-        if (this.disposed) {
+        if (this.isDisposed) {
           ad.dispose();
           return;
         }
@@ -140,23 +144,23 @@ export class AdSettingState {
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    this.closeTheDialog();
+    super.dispose();
     this._rewardedAd?.dispose();
     this._rewardedAd = undefined;
-    this.closeTheDialog();
+    this.shownAd?.dispose();
+    this.shownAd = undefined;
   }
 
   /**
-   * The hide is granted the moment the reward is earned, so closing the app before reading the
-   * message keeps it; the message only tells the user.
+   * The hide is granted the moment the reward is earned, before or after the ad has closed, so
+   * closing the app before reading the message keeps it; the message only tells the user.
    */
-  private onUserEarnedReward(settings: SettingViewModel, ad: RewardedAd, reward: RewardItem) {
+  private onUserEarnedReward(ad: RewardedAd, reward: RewardItem): void {
     console.log('広告を最後まで見終わった');
     console.log(`${String(ad)} with reward ${reward.amount} ${reward.type}`);
-    const end = addDays(this.now(), Math.trunc(reward.amount));
-    settings.saveExpiryDay(formatLocalDateTime(end));
-    settings.setHideAdsSetting(true);
+    grantAdHide(this.settings, reward.amount, this.now());
     this.messageDue = true;
     if (!this.adOnScreen) this.afterTheAd();
   }
@@ -164,19 +168,20 @@ export class AdSettingState {
   /** The reward message goes over the app only once the full-screen ad has closed. */
   private afterTheAd(): void {
     this.adOnScreen = false;
-    if (!this.messageDue || this.disposed) return;
+    if (!this.messageDue || this.isDisposed) return;
     this.messageDue = false;
     void this.openDialog('message');
+  }
+
+  private release(ad: RewardedAd): void {
+    ad.dispose();
+    if (this.shownAd === ad) this.shownAd = undefined;
   }
 
   private openDialog(kind: Exclude<AdSettingDialog, 'none'>): Promise<void> {
     this.closeTheDialog();
     this.dialog = kind;
-    this.rebuildIfLive();
+    this.notifyListeners();
     return new Promise((resolve) => (this.closeDialog = resolve));
-  }
-
-  private rebuildIfLive(): void {
-    if (!this.disposed) this.deps.rebuild();
   }
 }

@@ -1,12 +1,18 @@
-import { useSelectFrom } from '@/di/lookups';
+// What the browser's layout says of the page's text, read without forcing a layout: the faces'
+// loading, an element's width as laid out, a line's natural width from a canvas.
 import { ChangeNotifier } from '@/utils/change_notifier';
-import type { FittingTextRun } from './fitting_text_props';
+
+/** A run of text at one size, as a line sets it. */
+export interface TextRun {
+  text: string;
+  fontSize: number;
+}
 
 /**
  * Notifies when web fonts finish loading or fail to, since that changes every text's width; its
  * `version` counts those times. It hears the page's faces from its first listener on.
  */
-class PageFaces extends ChangeNotifier {
+export class PageFaces extends ChangeNotifier {
   private hearing = false;
 
   override addListener(listener: () => void): void {
@@ -19,12 +25,44 @@ class PageFaces extends ChangeNotifier {
   }
 }
 
-const pageFaces = new PageFaces();
+/** The page's faces: one set for the whole page, heard from its first listener on. */
+export const pageFaces = new PageFaces();
 
-/** A number that changes whenever the page's faces finish loading. */
-export function useFontEpoch(): number {
-  return useSelectFrom(pageFaces, (faces) => [faces.version] as const)[0];
+/** An element's width as the browser last laid it out. */
+export class BoxWidth extends ChangeNotifier {
+  width: number | undefined;
+
+  update(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.notifyListeners();
+  }
 }
+
+/**
+ * The browser reports the widths after its layout and before its paint. A change of an external
+ * store renders at once, so what depends on a width is drawn again in that same frame and no
+ * frame shows it wrong; nothing forces a layout.
+ */
+export const boxWidths = (() => {
+  const boxes = new Map<Element, BoxWidth>();
+  let observer: ResizeObserver | undefined;
+  const resized = (entries: ResizeObserverEntry[]): void => {
+    for (const entry of entries) boxes.get(entry.target)?.update(entry.contentRect.width);
+  };
+  return {
+    observe(element: Element, box: BoxWidth): () => void {
+      if (typeof ResizeObserver === 'undefined') return () => undefined;
+      observer ??= new ResizeObserver(resized);
+      boxes.set(element, box);
+      observer.observe(element);
+      return () => {
+        observer?.unobserve(element);
+        boxes.delete(element);
+      };
+    },
+  };
+})();
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -34,7 +72,7 @@ let canvas: CanvasRenderingContext2D | null | undefined;
  * Undefined while the face is still loading: a width taken with a stand-in face would be wrong,
  * and the text waits unseen for its face for a moment anyway (font-display).
  */
-export function naturalWidth(runs: readonly FittingTextRun[], family: string): number | undefined {
+export function naturalWidth(runs: readonly TextRun[], family: string): number | undefined {
   const faces = typeof document !== 'undefined' ? document.fonts : undefined;
   if (faces && !runs.every((run) => faces.check(`${run.fontSize}px ${family}`))) return undefined;
   if (canvas === undefined) {

@@ -1,0 +1,115 @@
+// The privacy policy at /privacy: a page of its own in the reader's language, opened from the
+// About section, and there with no connection once the app has been opened.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { newPhonePage } from '../scripts/browser/browser';
+import { DIST_DIR, assertWebBuilt } from '../scripts/web_dist';
+import { expect, test } from './support/fixtures';
+import { byTestId, homeReady, openSettings } from './support/screens';
+import { openSite, type Site } from './support/site';
+
+// One site for the file, which one test stops to go offline.
+test.describe.configure({ mode: 'default' });
+
+let browser: Browser;
+let site: Site;
+const contexts: BrowserContext[] = [];
+
+test.beforeAll(async ({ browser: launched }) => {
+  assertWebBuilt();
+  site = await openSite(DIST_DIR);
+  browser = launched;
+});
+
+test.beforeEach(async () => {
+  await site.serve(DIST_DIR);
+});
+
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+test.afterAll(async () => {
+  await site?.stop();
+});
+
+async function newPhone(locale: string): Promise<Page> {
+  const page = await newPhonePage(browser, { locale });
+  contexts.push(page.context());
+  return page;
+}
+
+const TITLES = { en: 'Veskor privacy policy', ja: 'ヴェスコル プライバシーポリシー' };
+
+/** What the reader sees: the page's language, its title and the headings on screen. */
+async function shown(page: Page) {
+  await page.locator('article h1').first().waitFor({ state: 'attached' });
+  return page.evaluate(() => ({
+    language: document.documentElement.lang,
+    title: document.title,
+    headings: [...document.querySelectorAll('h1')]
+      .filter((heading) => heading.getClientRects().length > 0)
+      .map((heading) => heading.textContent),
+  }));
+}
+
+test.describe('/privacy', () => {
+  for (const { locale, language } of [
+    { locale: 'en-US', language: 'en' as const },
+    { locale: 'ja-JP', language: 'ja' as const },
+    { locale: 'de-DE', language: 'en' as const },
+  ]) {
+    test(`shows a ${locale} browser the policy in ${language} only`, async () => {
+      const page = await newPhone(locale);
+      const response = await page.goto(`${site.url}/privacy`);
+      expect(response?.status()).toBe(200);
+      await expect(shown(page)).resolves.toEqual({
+        language,
+        title: TITLES[language],
+        headings: [TITLES[language]],
+      });
+      // The page itself, not the app's shell.
+      await expect(page.locator('#root')).toHaveCount(0);
+    });
+  }
+
+  test('shows the language its address names, and switches with its language links', async () => {
+    const page = await newPhone('en-US');
+    await page.goto(`${site.url}/privacy#ja`);
+    await expect(shown(page)).resolves.toMatchObject({ language: 'ja', headings: [TITLES.ja] });
+    await page.getByRole('link', { name: 'English' }).tap();
+    await expect(shown(page)).resolves.toMatchObject({ language: 'en', headings: [TITLES.en] });
+  });
+
+  test('opens from the last row of About in the app’s language, beside the app', async () => {
+    const page = await newPhone('ja-JP');
+    await page.goto(`${site.url}/`);
+    await homeReady(page);
+    await openSettings(page);
+    const rows = page.locator(`${byTestId('about-section')} [role="button"]`);
+    await expect(rows.last()).toContainText('プライバシーポリシー');
+    const [policy] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator(byTestId('privacy-policy-row')).tap(),
+    ]);
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(`${site.url}/privacy#ja`);
+    await expect(shown(policy)).resolves.toMatchObject({ language: 'ja', headings: [TITLES.ja] });
+    // The app stays where it was.
+    await expect(page.locator(byTestId('settings-screen'))).toBeVisible();
+  });
+
+  test('is there with no connection once the app has been opened', async () => {
+    const page = await newPhone('ja-JP');
+    await page.goto(`${site.url}/`);
+    await homeReady(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await site.stop();
+    await page.context().setOffline(true);
+    for (const path of ['/privacy', '/privacy/']) {
+      await page.goto(`${site.url}${path}`);
+      await expect(shown(page)).resolves.toMatchObject({ language: 'ja', headings: [TITLES.ja] });
+    }
+  });
+});
