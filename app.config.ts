@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
+    // Record on the video screen: the picker hands the camera a capture only once it is granted.
+    permissions: ['android.permission.CAMERA'],
   },
   web: {
     bundler: 'metro',
