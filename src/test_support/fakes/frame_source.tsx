@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ChosenClip, ClipOrigin, FrameSource, OpenedClip } from '@/platform/frame_source';
@@ -43,14 +44,29 @@ export class FakeClip implements OpenedClip {
     this.closed = true;
   }
 
-  readonly Frame = ({ style }: ClipFrameProps) => {
-    const last = this.shown[this.shown.length - 1];
-    return (
-      <View style={style}>
-        <Text testID="fake-frame">{last === undefined ? '' : String(last + 1)}</Text>
-      </View>
-    );
-  };
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  readonly Frame = ({ style }: ClipFrameProps) => <FakeSurface clip={this} style={style} />;
+}
+
+/**
+ * Like a real surface, it draws each frame it is told to show by itself, with no render of the
+ * screen around it.
+ */
+function FakeSurface({ clip, style }: ClipFrameProps & { clip: FakeClip }) {
+  const count = useSyncExternalStore(
+    (listener) => clip.subscribe(listener),
+    () => clip.shown.length,
+  );
+  const last = clip.shown[count - 1];
+  return (
+    <View style={style}>
+      <Text testID="fake-frame">{last === undefined ? '' : String(last + 1)}</Text>
+    </View>
+  );
 }
 
 /** The next clip a choice returns is `next`; none, as when the user cancels, when undefined. */

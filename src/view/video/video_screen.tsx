@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { isKph } from '@/data_models/setting';
-import { useComposition, useWatch } from '@/di/lookups';
+import { useComposition, useRead, useSelect } from '@/di/lookups';
 import { videoViewModels } from '@/di/video_providers';
 import { fillMessage, useS, type S } from '@/l10n/l10n';
 import { useVideoTexts, type VideoTexts } from '@/l10n/video_texts';
@@ -50,8 +50,12 @@ export function VideoScreen() {
   const composition = useComposition();
   // The model comes with this screen's code, so it joins the composition here.
   useState(() => composition.extend(videoViewModels));
-  const model = useWatch(VideoMeasurementViewModel);
-  const s = useS();
+  const model = useRead(VideoMeasurementViewModel);
+  // Only what changes the layout: a step renders the readout and the scrubber alone.
+  const [status, failure, clip] = useSelect(
+    VideoMeasurementViewModel,
+    (m) => [m.status, m.failure, m.clip] as const,
+  );
   const t = useVideoTexts();
   const theme = useAppTheme();
   const services = composition.get(PlatformServices);
@@ -61,7 +65,6 @@ export function VideoScreen() {
   useEffect(() => services.arrowKeys.onArrowSteps((step) => model.step(step)), [services, model]);
 
   const body = { color: String(theme.body.color), fontFamily: fonts.regular };
-  const clip = model.clip;
   return (
     <ScreenScroll
       testID="video-screen"
@@ -85,112 +88,126 @@ export function VideoScreen() {
         )}
       </View>
 
-      {model.status === 'empty' && (
+      {status === 'empty' && (
         <Text testID="video-hint" style={[styles.note, body]}>
           {t.videoHint}
         </Text>
       )}
-      {model.status === 'opening' && (
+      {status === 'opening' && (
         <Text testID="video-opening" style={[styles.note, body]}>
           {t.videoOpening}
         </Text>
       )}
-      {model.status === 'failed' && model.failure && (
+      {status === 'failed' && failure && (
         <Text testID="video-error" accessibilityRole="alert" style={[styles.note, styles.error]}>
-          {failureText(t, model.failure, services.frames.decoder)}
+          {failureText(t, failure, services.frames.decoder)}
         </Text>
       )}
-
-      {clip && model.status === 'ready' && (
-        <>
-          <ClipView model={model} label={t.videoFrame} />
-          <Text testID="frame-readout" style={[styles.readout, body]}>
-            {fillMessage(t.frameReadout, {
-              frame: model.position + 1,
-              count: model.frameCount,
-              time: model.timeAt(model.position).toFixed(4),
-            })}
-          </Text>
-          <FrameScrubber
-            position={model.position}
-            count={model.frameCount}
-            label={t.videoPosition}
-            trackColor={theme.dark ? '#757575' : '#BDBDBD'}
-            marks={[
-              ...(model.startMark === undefined
-                ? []
-                : [
-                    {
-                      id: 'start' as const,
-                      index: model.startMark,
-                      label: t.startMark,
-                      letter: 'S',
-                      color: colors.green,
-                    },
-                  ]),
-              ...(model.endMark === undefined
-                ? []
-                : [
-                    {
-                      id: 'end' as const,
-                      index: model.endMark,
-                      label: t.endMark,
-                      letter: 'E',
-                      color: colors.red,
-                    },
-                  ]),
-            ]}
-            onScrub={(fraction) => model.scrubTo(fraction)}
-            onStep={(delta) => model.step(delta)}
-            onMark={(index) => model.goTo(index)}
-          />
-          <View style={styles.row}>
-            <StepButton
-              testID="frame-previous"
-              label={t.previousFrame}
-              delta={-1}
-              model={model}
-              theme={theme}
-            />
-            <StepButton
-              testID="frame-next"
-              label={t.nextFrame}
-              delta={1}
-              model={model}
-              theme={theme}
-            />
-          </View>
-          <View style={styles.row}>
-            <Button
-              testID="mark-start"
-              label={t.markStart}
-              onPress={() => model.markStart()}
-              theme={theme}
-              color={colors.green}
-            />
-            <Button
-              testID="mark-end"
-              label={t.markEnd}
-              onPress={() => model.markEnd()}
-              theme={theme}
-              color={colors.red}
-            />
-          </View>
-          <CaptureRate model={model} t={t} theme={theme} />
-          <ResultBlock result={model.result} s={s} t={t} theme={theme} />
-          <DistanceWidget />
-          <View style={[styles.row, styles.saveRow]}>
-            <Button
-              testID="video-save"
-              label={model.saved ? t.saved : t.save}
-              disabled={model.saved || !model.result?.run}
-              onPress={() => model.save()}
-              theme={theme}
-            />
-          </View>
-        </>
-      )}
+      {clip && status === 'ready' && <ClipPanel model={model} t={t} theme={theme} />}
     </ScreenScroll>
+  );
+}
+
+interface PanelProps {
+  model: VideoMeasurementViewModel;
+  t: VideoTexts;
+  theme: AppTheme;
+}
+
+/** The open clip: its frame, where it is, the marks, the rate and the result. */
+function ClipPanel({ model, t, theme }: PanelProps) {
+  return (
+    <>
+      <ClipView model={model} label={t.videoFrame} />
+      <Readout model={model} t={t} theme={theme} />
+      <Scrubber model={model} t={t} theme={theme} />
+      <View style={styles.row}>
+        <StepButton testID="frame-previous" label={t.previousFrame} delta={-1} model={model} />
+        <StepButton testID="frame-next" label={t.nextFrame} delta={1} model={model} />
+      </View>
+      <View style={styles.row}>
+        <Button
+          testID="mark-start"
+          label={t.markStart}
+          onPress={() => model.markStart()}
+          theme={theme}
+          color={colors.green}
+        />
+        <Button
+          testID="mark-end"
+          label={t.markEnd}
+          onPress={() => model.markEnd()}
+          theme={theme}
+          color={colors.red}
+        />
+      </View>
+      <CaptureRate model={model} t={t} theme={theme} />
+      <ResultBlock model={model} t={t} theme={theme} />
+      <DistanceWidget />
+      <SaveButton model={model} t={t} theme={theme} />
+    </>
+  );
+}
+
+function Readout({ model, t, theme }: PanelProps) {
+  const [position, count, time] = useSelect(
+    VideoMeasurementViewModel,
+    (m) => [m.position, m.frameCount, m.timeAt(m.position)] as const,
+  );
+  return (
+    <Text
+      testID="frame-readout"
+      style={[styles.readout, { color: String(theme.body.color), fontFamily: fonts.regular }]}
+    >
+      {fillMessage(t.frameReadout, { frame: position + 1, count, time: time.toFixed(4) })}
+    </Text>
+  );
+}
+
+function Scrubber({ model, t, theme }: PanelProps) {
+  const [position, count, startMark, endMark] = useSelect(
+    VideoMeasurementViewModel,
+    (m) => [m.position, m.frameCount, m.startMark, m.endMark] as const,
+  );
+  const marks = [
+    {
+      id: 'start' as const,
+      index: startMark,
+      label: t.startMark,
+      letter: 'S',
+      color: colors.green,
+    },
+    { id: 'end' as const, index: endMark, label: t.endMark, letter: 'E', color: colors.red },
+  ].flatMap(({ index, ...mark }) => (index === undefined ? [] : [{ ...mark, index }]));
+  return (
+    <FrameScrubber
+      position={position}
+      count={count}
+      label={t.videoPosition}
+      trackColor={theme.dark ? '#757575' : '#BDBDBD'}
+      marks={marks}
+      onScrub={(fraction) => model.scrubTo(fraction)}
+      onStep={(delta) => model.step(delta)}
+      onMark={(index) => model.goTo(index)}
+    />
+  );
+}
+
+function SaveButton({ model, t, theme }: PanelProps) {
+  const [saved, canSave] = useSelect(
+    VideoMeasurementViewModel,
+    (m) => [m.saved, m.result?.run !== undefined] as const,
+  );
+  return (
+    <View style={[styles.row, styles.saveRow]}>
+      <Button
+        testID="video-save"
+        label={saved ? t.saved : t.save}
+        disabled={saved || !canSave}
+        onPress={() => model.save()}
+        theme={theme}
+      />
+    </View>
   );
 }
 
@@ -225,7 +242,6 @@ interface StepButtonProps {
   label: string;
   delta: number;
   model: VideoMeasurementViewModel;
-  theme: AppTheme;
 }
 
 /** One frame back or on; held, it goes on stepping. */
@@ -248,7 +264,7 @@ function StepButton({ testID, label, delta, model }: StepButtonProps) {
 
 /** The frame, fitted to the width; a double tap or a pinch zooms in, a drag then moves it. */
 function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: string }) {
-  const clip = model.clip;
+  const [clip, zoom] = useSelect(VideoMeasurementViewModel, (m) => [m.clip, m.zoom] as const);
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const gesture = useRef({ lastTap: -Infinity, distance: 0, scale: 1, x: 0, y: 0, moved: false });
   if (!clip) return null;
@@ -257,7 +273,7 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
   const maxWidth = Math.min(windowWidth, 600) - 32;
   const height = Math.min(maxWidth / aspect, windowHeight * 0.4);
   const width = height * aspect;
-  const { scale, x, y } = model.zoom;
+  const { scale, x, y } = zoom;
   const Frame = clip.Frame;
 
   const touches = (event: GestureResponderEvent) => event.nativeEvent.touches ?? [];
@@ -340,21 +356,15 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
   );
 }
 
-function CaptureRate({
-  model,
-  t,
-  theme,
-}: {
-  model: VideoMeasurementViewModel;
-  t: VideoTexts;
-  theme: AppTheme;
-}) {
-  const own = model.defaultFps;
-  const fps = model.captureFps;
+function CaptureRate({ model, t, theme }: PanelProps) {
+  const [own, fps, chosen, choices] = useSelect(
+    VideoMeasurementViewModel,
+    (m) => [m.defaultFps, m.captureFps, m.chosenFps, m.rateChoices.join(',')] as const,
+  );
   const value =
     fps === undefined
       ? ''
-      : model.chosenFps === undefined
+      : chosen === undefined
         ? fillMessage(t.fpsFromFile, { fps: formatFps(fps) })
         : `${formatFps(fps)} fps`;
   const text = { color: String(theme.body.color) };
@@ -368,65 +378,83 @@ function CaptureRate({
         </Text>
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={t.recordedAt} style={styles.chips}>
-        {model.rateChoices.map((choice) => {
-          const selected = choice === fps;
-          return (
-            <Pressable
-              key={choice}
-              testID={`capture-rate-${formatFps(choice)}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${t.recordedAt})` : ''}`}
-              onPress={() => model.setCaptureFps(choice)}
-              style={[styles.chip, selected && styles.chipSelected]}
-            >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
-                {formatFps(choice)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {choices
+          .split(',')
+          .map(Number)
+          .map((choice) => {
+            const selected = choice === fps;
+            return (
+              <Pressable
+                key={choice}
+                testID={`capture-rate-${formatFps(choice)}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${t.recordedAt})` : ''}`}
+                onPress={() => model.setCaptureFps(choice)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
+                  {formatFps(choice)}
+                </Text>
+              </Pressable>
+            );
+          })}
       </View>
     </View>
   );
 }
 
-interface ResultBlockProps {
-  result: VideoResult | undefined;
-  s: S;
-  t: VideoTexts;
-  theme: AppTheme;
+type ResultTexts = readonly [
+  time: string | undefined,
+  margin: string | undefined,
+  error: string | undefined,
+  speed: string | undefined,
+  range: string | undefined,
+];
+
+/** The result as shown, as texts that compare by value: it follows marks, rate, distance, units. */
+function resultTexts(result: VideoResult | undefined, s: S, t: VideoTexts): ResultTexts {
+  if (!result) return [undefined, undefined, undefined, undefined, undefined];
+  const { run, range } = result;
+  const unit = run ? ` ${isKph(run.speedUnit) ? s.kph : s.mph}` : '';
+  return [
+    fillMessage(t.videoTime, { time: result.seconds.toFixed(3) }),
+    run ? ` ± ${result.marginSeconds.toFixed(4)}` : undefined,
+    result.endBeforeStart ? t.endBeforeStart : undefined,
+    run ? `${formatTwoDecimals(run.speed)}${unit}` : undefined,
+    run && range
+      ? `${formatTwoDecimals(range.low)} – ${formatTwoDecimals(range.high)}${unit}`
+      : undefined,
+  ];
 }
 
-function ResultBlock({ result, s, t, theme }: ResultBlockProps) {
+function ResultBlock({ t, theme }: PanelProps) {
+  const s = useS();
+  const [time, margin, error, speed, range] = useSelect(VideoMeasurementViewModel, (m) =>
+    resultTexts(m.result, s, t),
+  );
   const text = { color: String(theme.body.color), fontFamily: fonts.regular };
-  if (!result) return <View style={styles.result} />;
-  const unit = (speedUnit: number): string => (isKph(speedUnit) ? s.kph : s.mph);
+  if (time === undefined) return <View style={styles.result} />;
   return (
     <View testID="video-result" style={styles.result}>
       <Text testID="video-time" style={[styles.resultTime, text]}>
-        {fillMessage(t.videoTime, { time: result.seconds.toFixed(3) })}
-        {result.run && <Text style={styles.margin}>{` ± ${result.marginSeconds.toFixed(4)}`}</Text>}
+        {time}
+        {margin && <Text style={styles.margin}>{margin}</Text>}
       </Text>
-      {result.endBeforeStart && (
+      {error && (
         <Text testID="video-result-error" style={[styles.resultRange, styles.error]}>
-          {t.endBeforeStart}
+          {error}
         </Text>
       )}
-      {result.run && (
-        <>
-          <Text
-            testID="video-speed"
-            style={[styles.resultSpeed, text, { fontFamily: fonts.medium }]}
-          >
-            {`${formatTwoDecimals(result.run.speed)} ${unit(result.run.speedUnit)}`}
-          </Text>
-          {result.range && (
-            <Text testID="video-range" style={[styles.resultRange, text]}>
-              {`${formatTwoDecimals(result.range.low)} – ${formatTwoDecimals(result.range.high)} ${unit(result.run.speedUnit)}`}
-            </Text>
-          )}
-        </>
+      {speed && (
+        <Text testID="video-speed" style={[styles.resultSpeed, text, { fontFamily: fonts.medium }]}>
+          {speed}
+        </Text>
+      )}
+      {range && (
+        <Text testID="video-range" style={[styles.resultRange, text]}>
+          {range}
+        </Text>
       )}
     </View>
   );
