@@ -229,7 +229,8 @@ test.describe('a run going while the user does something else', () => {
       }));
     const before = await homeAsItIs();
     expect(before.banners).toBe(1);
-    let warm = 0;
+    // Counted after the warm-up and then every 20 openings.
+    const counts: number[] = [];
     for (let i = 1; i <= 50; i += 1) {
       await openSettings(page);
       // Back by the screen's own control, and every other time by the browser's back button.
@@ -238,13 +239,17 @@ test.describe('a run going while the user does something else', () => {
         await page.goBack();
         await page.locator(SETTINGS).waitFor({ state: 'detached' });
       }
-      if (i === 10) warm = await liveObjects(cdp);
+      if (i % 20 === 10) counts.push(await liveObjects(cdp));
     }
-    const kept = (await liveObjects(cdp)) - warm;
+    const [warm = 0, middle = 0, last = 0] = counts;
+    // A leak grows in both stretches; something made once (a cache the engine fills when it
+    // chooses to) lands in one of them only.
+    const kept = Math.min(middle - warm, last - middle);
     await expect(homeAsItIs()).resolves.toEqual(before);
     // Fewer than three objects an opening: a listener left behind by each closed screen keeps
     // tens of objects and closures alive.
-    expect(kept).toBeLessThan(3 * 40);
+    expect(counts).toHaveLength(3);
+    expect(kept).toBeLessThan(3 * 20);
     expect(watch.errors).toEqual([]);
   });
 });
