@@ -229,7 +229,7 @@ test('the picker changes the distance at once, and the change survives a reload'
     (selector) => document.querySelector(selector)?.textContent === '18.46',
     byTestId('distance-value'),
   );
-  await page.getByRole('button', { name: 'Cancel' }).first().tap();
+  await page.getByRole('button', { name: 'Close' }).first().tap();
   await expect(page.locator(byTestId('picker-sheet')).count()).resolves.toBe(0);
   await expect(value.textContent()).resolves.toBe('18.46');
   const stored = await page.evaluate(() => [

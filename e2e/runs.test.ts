@@ -7,8 +7,8 @@ import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { MEASURE_BUTTON } from '../scripts/browser/timing';
 import { centreOf, monoNow, openTouchSession, tapAt } from '../scripts/browser/touch';
 import { expect, test } from './support/fixtures';
-import { byTestId, homeReady } from './support/screens';
-const ENDED = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d`;
+import { byTestId, homeReady, storedRuns } from './support/screens';
+const ENDED = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A table line with any end time and exactly the given rest. */
 const tableLine = (rest: string) => new RegExp(`^${ENDED},${escaped(rest)}$`);
@@ -87,9 +87,9 @@ test('three timed runs show as rows with their figures, survive a reload, follow
     'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps',
   );
   const lines = [
-    `0.6,18.44,m,${kph(600)},km/h,tap,tap,,,,`,
-    `0.523,18.44,m,${kph(523)},km/h,tap,tap,,,,`,
-    `0.5,18.44,m,132.768,km/h,tap,tap,,,,`,
+    `0.600,18.44,m,${kph(600).toFixed(3)},km/h,tap,tap,,,,`,
+    `0.523,18.44,m,${kph(523).toFixed(3)},km/h,tap,tap,,,,`,
+    `0.500,18.44,m,132.768,km/h,tap,tap,,,,`,
   ];
   expect(table.slice(1)).toEqual(lines.map((line) => expect.stringMatching(tableLine(line))));
   expect(table).toHaveLength(4);
@@ -122,21 +122,10 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   const shares = (await sharedTexts(page)).length;
   await page.locator(byTestId('runs-share')).tap();
   const inMph = (await nextSharedText(page, shares)).split('\n');
-  expect(inMph[3]).toMatch(tableLine(`0.5,18.44,m,${mph(500)},mph,tap,tap,,,,`));
+  expect(inMph[3]).toMatch(tableLine(`0.500,18.44,m,${mph(500).toFixed(3)},mph,tap,tap,,,,`));
 });
 
-/** Three runs as the app stores them, newest first. */
-const THREE_RUNS = JSON.stringify(
-  [600, 523, 500].map((ms, i) => ({
-    ended: `2026-12-20 14:0${7 - i}:33`,
-    elapsedMilliseconds: ms,
-    distance: 18.44,
-    distanceUnit: 1,
-    speed: kph(ms),
-    speedUnit: 1,
-    mode: 0,
-  })),
-);
+const THREE_RUNS = storedRuns([600, 523, 500]);
 
 test('a row is deleted on its own; Clear asks first and then empties the list for good', async ({
   app,

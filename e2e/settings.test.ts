@@ -228,7 +228,7 @@ test('a Japanese browser gets the Japanese settings screen', async ({ app }) => 
     .locator(`${SETTINGS} [role="heading"]`)
     .evaluateAll((els) => els.map((el) => el.textContent));
   expect(headers).toEqual(['一般', '単位設定', '計測方法', 'アプリについて']);
-  for (const name of ['テーマ', 'スリープ防止', 'ご意見・ご要望', 'レビューを書く']) {
+  for (const name of ['テーマ', 'スリープ防止', 'ご意見・ご要望']) {
     await expect(page.getByText(name, { exact: true }).isVisible()).resolves.toBe(true);
   }
   await expect(page.getByRole('switch', { name: 'スリープ防止' }).isVisible()).resolves.toBe(true);
@@ -277,15 +277,13 @@ test('the feedback row hands the e-mail to the mail program as a mailto: link', 
   await expect(page.locator(SETTINGS).isVisible()).resolves.toBe(true);
 });
 
-test('the review row opens nothing in the browser, and says so', async ({ phone: page }) => {
+test('the browser has no store: the About section leaves the review row out', async ({
+  phone: page,
+}) => {
   await openSettings(page);
-  const line = page.waitForEvent('console', (message) =>
-    message.text().startsWith('store review: this platform has no app store'),
-  );
-  const popups: string[] = [];
-  page.context().on('page', (opened) => popups.push(opened.url()));
-  await page.getByRole('button', { name: 'Write a review' }).tap();
-  await line;
-  expect(popups).toEqual([]);
-  expect(new URL(page.url()).pathname).toBe('/settings');
+  const about = page.locator(byTestId('about-section-card'));
+  await expect(about.getByRole('button')).toHaveCount(2);
+  await expect(about.getByRole('button', { name: 'Comments or suggestions' })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await expect(page.getByText('Write a review')).toHaveCount(0);
 });

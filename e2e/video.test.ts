@@ -80,7 +80,9 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
     'end_frame',
     'capture_fps',
   ]);
-  expect(table[1]).toMatch(/,0\.5,18\.44,m,132\.768,km\/h,tap,video,cfr_240\.mp4,101,221,240\.0$/);
+  expect(table[1]).toMatch(
+    /,0\.500,18\.44,m,132\.768,km\/h,tap,video,cfr_240\.mp4,101,221,240\.0$/,
+  );
 });
 
 test('B-frames: each frame drawn is the one asked for, forward and back', async ({ phone }) => {

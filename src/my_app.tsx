@@ -21,6 +21,13 @@ function PageLanguage() {
   return null;
 }
 
+/** Keeps the browser's colour for its bars with the screen's. */
+function PageThemeColor({ color }: { color: string }) {
+  const service = useRead(PlatformServices).pageThemeColor;
+  useEffect(() => service.setThemeColor(color), [service, color]);
+  return null;
+}
+
 /** The shell: the theme in force, the user's language, and the screens. */
 export function MyApp() {
   const services = useRead(PlatformServices);
@@ -34,6 +41,7 @@ export function MyApp() {
       <AppThemeContext.Provider value={theme}>
         <LocalizationProvider preferredLocales={preferredLocales}>
           <PageLanguage />
+          <PageThemeColor color={theme.background} />
           <View style={[styles.root, { backgroundColor: theme.background }]}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Screens theme={theme} />

@@ -134,7 +134,7 @@ export async function turnHundredths(page: Page, deltaY: number, shows: string):
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
   await page.locator(byTestId('distance-value')).getByText(shows, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Cancel' }).first().tap();
+  await page.getByRole('button', { name: 'Close' }).first().tap();
   await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
 }
 
@@ -175,4 +175,22 @@ export function speedOf(
     return (distanceUnit === 'm' ? distance / 1000.0 : (distance * 0.3048) / 1000.0) / hours;
   }
   return (distanceUnit === 'm' ? distance / 1609.344 : distance / 5280.0) / hours;
+}
+
+/**
+ * Tap-mode runs over 18.44 meters in km/h as the app stores them, newest first, timed `times`
+ * milliseconds and ended a minute apart, the first at 14:07:33 on 2026-12-20.
+ */
+export function storedRuns(times: readonly number[]): string {
+  return JSON.stringify(
+    times.map((ms, i) => ({
+      ended: `2026-12-20 14:${String(7 - i).padStart(2, '0')}:33`,
+      elapsedMilliseconds: ms,
+      distance: 18.44,
+      distanceUnit: 1,
+      speed: speedOf(18.44, 'm', ms, 'KPH'),
+      speedUnit: 1,
+      mode: 0,
+    })),
+  );
 }

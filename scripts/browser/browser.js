@@ -4,6 +4,7 @@
 'use strict';
 
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
@@ -104,29 +105,66 @@ function launchBrowser({ headless = true } = {}) {
  * @returns {Promise<Page>}
  */
 async function newPhonePage(browser, options = {}) {
-  const {
-    width = SIZE_CLASSES.small.width,
-    height = SIZE_CLASSES.small.height,
-    locale = 'en-US',
-    storage,
-    shareStub = false,
-    wakeLockStub = false,
-    storageFault,
-    deviceScaleFactor = 1,
-  } = options;
-  const context = await browser.newContext({
+  const context = await browser.newContext(phoneContextOptions(options));
+  await preparePhone(context, options);
+  return context.newPage();
+}
+
+/**
+ * The same phone in a browser of its own whose profile sets the minimum font size, as a user
+ * who needs large text does in the browser's settings; close it with `page.context().close()`.
+ * @param {PhonePageOptions & { minimumFontSize: number }} options
+ * @returns {Promise<Page>}
+ */
+async function newLargeTextPhonePage(options) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veskor-large-text-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  const prefs = { webkit: { webprefs: { minimum_font_size: options.minimumFontSize } } };
+  fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(prefs));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phoneContextOptions(options),
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  // The browser may still be writing its profile as it closes: what is left is in the temporary folder.
+  context.on('close', () => {
+    try {
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    } catch {}
+  });
+  await preparePhone(context, options);
+  return context.pages()[0] ?? context.newPage();
+}
+
+/**
+ * @param {PhonePageOptions} options
+ */
+function phoneContextOptions({
+  width = SIZE_CLASSES.small.width,
+  height = SIZE_CLASSES.small.height,
+  locale = 'en-US',
+  deviceScaleFactor = 1,
+}) {
+  return {
     viewport: { width, height },
     screen: { width, height },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor,
     locale,
-  });
+  };
+}
+
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {PhonePageOptions} options
+ */
+async function preparePhone(context, { storage, shareStub, wakeLockStub, storageFault }) {
   if (storage) await context.addInitScript(presetStorage, storage);
   if (storageFault) await installStorageFault(context, storageFault);
   if (shareStub) await installShareStub(context);
   if (wakeLockStub) await installWakeLockStub(context);
-  return context.newPage();
 }
 
 /**
@@ -145,4 +183,11 @@ function presetStorage(entries) {
   }
 }
 
-module.exports = { SIZE_CLASSES, CHROMIUM_ARGS, findChromium, launchBrowser, newPhonePage };
+module.exports = {
+  SIZE_CLASSES,
+  CHROMIUM_ARGS,
+  findChromium,
+  launchBrowser,
+  newPhonePage,
+  newLargeTextPhonePage,
+};

@@ -11,6 +11,7 @@ import { localeService } from '@/platform/locale';
 import type { MailService } from '@/platform/mail';
 import { browserPageHistory } from '@/platform/page_history';
 import { pageLanguageService } from '@/platform/page_language';
+import { pageThemeColorService } from '@/platform/page_theme_color';
 import { PlatformServices } from '@/platform/platform_services';
 import { asyncStorageStore } from '@/platform/preferences';
 import { runningPlatform } from '@/platform/running_platform';
@@ -46,6 +47,7 @@ export function deviceServices(): PlatformServices {
     mail: deferredMailService,
     platform: runningPlatform,
     pageLanguage: pageLanguageService,
+    pageThemeColor: pageThemeColorService,
     pageHistory: browserPageHistory,
     preferences: asyncStorageStore,
     share: shareService,

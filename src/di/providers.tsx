@@ -11,6 +11,7 @@ import { ManagerViewModel } from '@/view_models/manager_view_model';
 import { AdmobWidgetViewModel } from '@/view_models/admob_widget_view_model';
 import { RunHistory } from '@/view_models/run_history';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ShareViewModel } from '@/view_models/share_view_model';
 import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { Composition, provide, type AnyProviderEntry, type Overrides } from './composition';
 import { deviceServices } from './device_services';
@@ -89,6 +90,11 @@ export const viewModels: AnyProviderEntry[] = [
       new RunHistory(l.get(RunHistoryRepository), {
         currentMode: () => l.get(SettingViewModel).setting.mode,
       }),
+    dispose: disposeModel,
+  }),
+  provide({
+    type: ShareViewModel,
+    create: (l) => new ShareViewModel(l.get(PlatformServices).share),
     dispose: disposeModel,
   }),
 ];

@@ -10,6 +10,7 @@ import type { LocaleService } from './locale';
 import type { MailService } from './mail';
 import type { PageHistory } from './page_history';
 import type { PageLanguageService } from './page_language';
+import type { PageThemeColorService } from './page_theme_color';
 import type { KeyValueStore } from './preferences';
 import type { RunningPlatform } from './running_platform';
 import type { ShareService } from './share';
@@ -34,6 +35,7 @@ export interface PlatformServiceSet {
   mail: MailService;
   platform: RunningPlatform;
   pageLanguage: PageLanguageService;
+  pageThemeColor: PageThemeColorService;
   /** The browser's history of the app's pages; the phone's navigator keeps its own. */
   pageHistory: PageHistory;
   preferences: KeyValueStore;
@@ -59,6 +61,7 @@ export class PlatformServices implements PlatformServiceSet {
   readonly mail: MailService;
   readonly platform: RunningPlatform;
   readonly pageLanguage: PageLanguageService;
+  readonly pageThemeColor: PageThemeColorService;
   readonly pageHistory: PageHistory;
   readonly preferences: KeyValueStore;
   readonly share: ShareService;
@@ -78,6 +81,7 @@ export class PlatformServices implements PlatformServiceSet {
     this.mail = services.mail;
     this.platform = services.platform;
     this.pageLanguage = services.pageLanguage;
+    this.pageThemeColor = services.pageThemeColor;
     this.pageHistory = services.pageHistory;
     this.preferences = services.preferences;
     this.share = services.share;

@@ -8,3 +8,8 @@ export function runningPlatformOf(os: string): RunningPlatform {
 }
 
 export const runningPlatform: RunningPlatform = runningPlatformOf(Platform.OS);
+
+/** Whether the platform has an app store, whose review page the app can open. */
+export function hasAppStore(platform: RunningPlatform): boolean {
+  return platform !== 'other';
+}

@@ -1,17 +1,43 @@
-/** Hands a text to the platform's share sheet. */
+/** What became of a text handed on: the share sheet took it, or it went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** Hands a text to the platform's share sheet, or where there is none to the clipboard. */
 export interface ShareService {
   /**
+   * Fails where neither can take it.
    * @param anchor a view to point a popover at, where the platform shows the sheet as one
    * (its native tag); ignored elsewhere.
    */
-  shareText(text: string, anchor?: number | null): Promise<void>;
+  shareText(text: string, anchor?: number | null): Promise<ShareOutcome>;
 }
 
+const isDismissal = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'AbortError';
+
+/**
+ * The browser's share sheet where it has one. Where it has none (a desktop browser, mostly), or
+ * refuses the text for a reason other than the user's dismissing it, the text goes to the
+ * clipboard.
+ */
 export const shareService = {
   async shareText(text: string) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-      throw new Error('this browser has no share sheet');
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    let refusal: unknown = new Error('this browser has no share sheet');
+    if (typeof nav?.share === 'function') {
+      try {
+        await nav.share({ text });
+        return 'shared';
+      } catch (error) {
+        if (isDismissal(error)) return 'shared';
+        refusal = error;
+      }
     }
-    await navigator.share({ text });
+    if (typeof nav?.clipboard?.writeText !== 'function') throw refusal;
+    try {
+      await nav.clipboard.writeText(text);
+    } catch (error) {
+      throw new Error(`${String(refusal)}; the clipboard refused it too: ${String(error)}`);
+    }
+    return 'copied';
   },
 } satisfies ShareService;

@@ -12,6 +12,7 @@ import { FakeLocaleService } from './fakes/locale';
 import { FakeMail } from './fakes/mail';
 import { FakePageHistory } from './fakes/page_history';
 import { FakePageLanguage } from './fakes/page_language';
+import { FakePageThemeColor } from './fakes/page_theme_color';
 import { FakeKeyValueStore } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
 import { FakeStoreReview } from './fakes/store_review';
@@ -37,6 +38,7 @@ export function platformFakes() {
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(),
     pageLanguage: new FakePageLanguage(),
+    pageThemeColor: new FakePageThemeColor(),
     pageHistory: new FakePageHistory('/'),
     preferences: new FakeKeyValueStore(),
     share: new FakeShare(),

@@ -44,3 +44,18 @@ export function addDays(date: Date, days: number): Date {
   later.setDate(later.getDate() + days);
   return later;
 }
+
+/**
+ * The date and time in ISO 8601 with the offset from UTC that the local time had then,
+ * "2026-12-20T14:53:00+09:00", which a spreadsheet reads as one moment. `offsetMinutes` ahead of
+ * UTC, the local zone's by default.
+ */
+export function formatIsoWithOffset(
+  date: Date,
+  offsetMinutes: number = -date.getTimezoneOffset(),
+): string {
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = Math.abs(offsetMinutes);
+  const zone = `${sign}${padLet(Math.trunc(offset / 60))}:${padLet(offset % 60)}`;
+  return `${formatLocalDateTime(date).replace(' ', 'T')}${zone}`;
+}

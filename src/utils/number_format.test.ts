@@ -1,5 +1,5 @@
 import { padLet } from './functions';
-import { formatShortest, formatTwoDecimals } from './number_format';
+import { formatFixed, formatShortest, formatTwoDecimals } from './number_format';
 
 describe('formatShortest', () => {
   it.each([
@@ -41,4 +41,17 @@ describe('padLet', () => {
     [44, '44'],
     [300, '300'],
   ])('pads %p to %p', (value, text) => expect(padLet(value)).toBe(text));
+});
+
+describe('formatFixed', () => {
+  it.each([
+    [110.64000000000001, 3, '110.640'],
+    [0.5, 3, '0.500'],
+    [0.0005, 3, '0.001'],
+    [-0.0004, 3, '0.000'],
+    [Infinity, 3, 'Infinity'],
+    [NaN, 3, 'NaN'],
+  ])('writes %p with %p decimals as %p', (value, digits, text) => {
+    expect(formatFixed(value, digits)).toBe(text);
+  });
 });

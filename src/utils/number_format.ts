@@ -8,10 +8,18 @@ export function formatShortest(value: number): string {
   return String(value);
 }
 
-/** Exactly two decimals, a halfway value rounding away from zero (0.125 gives "0.13"). */
-export function formatTwoDecimals(value: number): string {
+/**
+ * Exactly `digits` decimals, a halfway value rounding away from zero; "Infinity" and "NaN" as
+ * they are.
+ */
+export function formatFixed(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
   // toFixed picks the larger candidate on an exact tie, which is away from zero for positives.
-  const text = Math.abs(value).toFixed(2);
+  const text = Math.abs(value).toFixed(digits);
   return value < 0 && Number(text) !== 0 ? `-${text}` : text;
+}
+
+/** Exactly two decimals, a halfway value rounding away from zero (0.125 gives "0.13"). */
+export function formatTwoDecimals(value: number): string {
+  return formatFixed(value, 2);
 }

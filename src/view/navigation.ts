@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { AppTheme } from '@/utils/style';
 
@@ -8,6 +9,9 @@ export const APP_TITLE = 'Quilmar';
 export interface PageNavigation {
   openSettings(): void;
   openVideo(): void;
+  /** Where the focus goes back to when a page closes, where the stack moves it itself. */
+  readonly menuButton?: RefObject<View | null>;
+  readonly videoButton?: RefObject<View | null>;
 }
 
 export const PageNavigationContext = createContext<PageNavigation | null>(null);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '@/di/lookups';
@@ -55,6 +55,19 @@ export function Screens(_props: ScreensProps) {
     return history.onPop((path) => setPage(pageAt(path)));
   }, [history]);
 
+  // Back on the home screen, the focus returns to the button that opened the page, rather than
+  // to the page's body, where a keyboard or a screen reader would have to start again.
+  const menuButton = useRef<View | null>(null);
+  const videoButton = useRef<View | null>(null);
+  const pageShown = useRef(page);
+  useEffect(() => {
+    const closed = pageShown.current;
+    if (closed !== null && page === null) {
+      (closed === 'video' ? videoButton : menuButton).current?.focus();
+    }
+    pageShown.current = page;
+  }, [page]);
+
   const navigation = useMemo<PageNavigation>(() => {
     const open = (opened: Page): void => {
       // The address is the one truth: a second tap before the page shows opens nothing more.
@@ -62,7 +75,12 @@ export function Screens(_props: ScreensProps) {
       history.push(pagePaths[opened]);
       setPage(opened);
     };
-    return { openSettings: () => open('settings'), openVideo: () => open('video') };
+    return {
+      menuButton,
+      videoButton,
+      openSettings: () => open('settings'),
+      openVideo: () => open('video'),
+    };
   }, [history]);
 
   return (

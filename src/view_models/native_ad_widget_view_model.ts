@@ -68,11 +68,17 @@ export class NativeAdWidgetViewModel extends ChangeNotifier {
   }
 }
 
-/** The box the template is drawn in: 320 wide up to the screen, 320 high up to 400 (720). */
-export function nativeAdConstraints(screen: { width: number; height: number }) {
+/**
+ * The box the template is drawn in: 320 wide up to the screen, or the width it is given where
+ * that is less (a card on a 320-wide screen), and 320 high up to 400 (720).
+ */
+export function nativeAdConstraints(
+  screen: { width: number; height: number },
+  available: number = screen.width,
+) {
   const large = screen.width > 700 && screen.height > 700;
   return {
-    minWidth: 320,
+    minWidth: Math.max(0, Math.min(320, available)),
     maxWidth: screen.width,
     minHeight: 320,
     maxHeight: large ? 720 : 400,

@@ -41,26 +41,36 @@ const HEADER =
   'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps';
 
 describe('buildRunsTable', () => {
-  it('writes one line a run in km/h, newest first, each number in its shortest form', () => {
-    expect(buildRunsTable(runs, 1)).toBe(
+  // The ends are local times; the table gives them the offset their zone had then.
+  const tokyo = () => 540;
+
+  it('writes one line a run in km/h, newest first, as a spreadsheet reads it', () => {
+    expect(buildRunsTable(runs, 1, tokyo)).toBe(
       [
         HEADER,
-        '2026-12-20 14:09:05,1.0,60.5,ft,66.38544,km/h,press,press,,,,',
-        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,km/h,tap,tap,,,,',
-        '2026-12-20 14:07:33,0.5,18.44,m,132.768,km/h,tap,tap,,,,',
+        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,66.385,km/h,press,press,,,,',
+        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,km/h,tap,tap,,,,',
+        '2026-12-20T14:07:33+09:00,0.500,18.44,m,132.768,km/h,tap,tap,,,,',
       ].join('\n'),
     );
   });
 
   it('writes the same runs in mph, each worked out from its own distance and time', () => {
-    expect(buildRunsTable(runs, 0)).toBe(
+    expect(buildRunsTable(runs, 0, tokyo)).toBe(
       [
         HEADER,
-        '2026-12-20 14:09:05,1.0,60.5,ft,41.25,mph,press,press,,,,',
-        '2026-12-20 14:08:10,0.0,18.0,m,Infinity,mph,tap,tap,,,,',
-        '2026-12-20 14:07:33,0.5,18.44,m,82.49821045096635,mph,tap,tap,,,,',
+        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,41.250,mph,press,press,,,,',
+        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,mph,tap,tap,,,,',
+        '2026-12-20T14:07:33+09:00,0.500,18.44,m,82.498,mph,tap,tap,,,,',
       ].join('\n'),
     );
+  });
+
+  it('keeps an end that is no local date and time as it is stored', () => {
+    const [line] = buildRunsTable([runRecord({ ended: 'yesterday' })], 1)
+      .split('\n')
+      .slice(1);
+    expect(line).toBe('yesterday,0.500,18.44,m,132.768,km/h,tap,tap,,,,');
   });
 
   it('is the header alone without runs', () => {
@@ -68,8 +78,8 @@ describe('buildRunsTable', () => {
   });
 
   it("adds a video run's clip, frames and capture rate after the seven columns, the name quoted", () => {
-    expect(buildRunsTable([videoRun], 1).split('\n')[1]).toBe(
-      '2026-12-20 14:10:00,0.5,18.44,m,132.768,km/h,tap,video,"pitch, ""slow"".mp4",101,221,240.0',
+    expect(buildRunsTable([videoRun], 1, tokyo).split('\n')[1]).toBe(
+      '2026-12-20T14:10:00+09:00,0.500,18.44,m,132.768,km/h,tap,video,"pitch, ""slow"".mp4",101,221,240.0',
     );
   });
 });

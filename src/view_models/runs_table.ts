@@ -1,7 +1,21 @@
 import type { RunRecord } from '@/data_models/run_record';
 import { isKph, isMeter, MeasurementMode } from '@/data_models/setting';
-import { formatShortest } from '@/utils/number_format';
+import { formatIsoWithOffset, parseLocalDateTime } from '@/utils/local_date_time';
+import { formatFixed, formatShortest } from '@/utils/number_format';
 import { speedInUnit } from './speed';
+
+/** Decimals of the times and speeds of the table; the runs sheet shows its times with as many. */
+export const TABLE_DECIMALS = 3;
+
+/** Minutes ahead of UTC that the local time was at `date`. */
+export type UtcOffset = (date: Date) => number;
+const localOffset: UtcOffset = (date) => -date.getTimezoneOffset();
+
+/** A run's end as one moment with its offset; a stored text that is no date stays as it is. */
+function endedAt(ended: string, offset: UtcOffset): string {
+  const date = parseLocalDateTime(ended);
+  return date === undefined ? ended : formatIsoWithOffset(date, offset(date));
+}
 
 export const RUNS_TABLE_HEADER =
   'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps';
@@ -12,20 +26,25 @@ function csvField(text: string): string {
 }
 
 /**
- * The runs as comma-separated text, one line each in the order given, speeds in the given
- * unit; every number in its shortest form, an infinite speed as "Infinity". The columns of a
- * video run's clip stay empty for a run of the button.
+ * The runs as comma-separated text, one line each in the order given, speeds in the given unit,
+ * as a spreadsheet sorts and charts them: the end in ISO 8601 with its offset, times and speeds
+ * with three decimals, distances as set, an infinite speed as "Infinity". A video run's clip,
+ * frames and capture rate follow; those columns stay empty for a run of the button.
  */
-export function buildRunsTable(runs: readonly RunRecord[], speedUnit: number): string {
+export function buildRunsTable(
+  runs: readonly RunRecord[],
+  speedUnit: number,
+  offset: UtcOffset = localOffset,
+): string {
   const speedUnitCode = isKph(speedUnit) ? 'km/h' : 'mph';
   const lines = runs.map((run) => {
     const video = run.video;
     return [
-      run.ended,
-      formatShortest(run.elapsedMilliseconds / 1000.0),
+      endedAt(run.ended, offset),
+      formatFixed(run.elapsedMilliseconds / 1000.0, TABLE_DECIMALS),
       formatShortest(run.distance),
       isMeter(run.distanceUnit) ? 'm' : 'ft',
-      formatShortest(speedInUnit(run, speedUnit)),
+      formatFixed(speedInUnit(run, speedUnit), TABLE_DECIMALS),
       speedUnitCode,
       run.mode === MeasurementMode.MODE1 ? 'tap' : 'press',
       run.method,

@@ -8,6 +8,7 @@ export const messagesEn = {
   clear: 'Clear',
   close: 'Close',
   commentsOrSuggestions: 'Comments or suggestions',
+  copied: 'Copied',
   count: 'Count',
   deleteAllRuns: 'Delete all runs?',
   deleteRun: 'Delete this run',
@@ -21,6 +22,7 @@ export const messagesEn = {
   hideAdsMessage: 'Ads are now hidden for 24 hours.',
   hideAdsNotes:
     '* Please do this in a place with a good Internet connection. If an error occurs, you may be asked to watch the video again.',
+  hundredths: 'Hundredths',
   kph: 'KPH',
   mean: 'Mean',
   measuring: 'Calculating',
@@ -41,6 +43,7 @@ export const messagesEn = {
   setDistance: 'Set the distance',
   settings: 'Settings',
   share: 'Share',
+  shareUnavailable: 'Sharing is not available here',
   showRuns: 'Shows the runs',
   speed: 'Speed',
   speedUnit: 'Speed unit',
@@ -52,6 +55,7 @@ export const messagesEn = {
   time: 'Time',
   unitSettings: 'Unit settings',
   watchAds: 'Watch',
+  wholeNumber: 'Whole number',
   writeReview: 'Write a review',
   measureFromVideo: 'Measure from a video',
 } as const;

@@ -10,6 +10,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   clear: 'すべて削除',
   close: '閉じる',
   commentsOrSuggestions: 'ご意見・ご要望',
+  copied: 'コピーしました',
   count: '回数',
   deleteAllRuns: 'すべての記録を削除しますか？',
   deleteRun: 'この記録を削除',
@@ -23,6 +24,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   hideAdsMessage: '２４時間バナー広告が非表示になりました',
   hideAdsNotes:
     '※ 通信環境の良いところで行ってください。エラーが発生した場合、再度動画を視聴していただく場合がございます。',
+  hundredths: '小数',
   kph: 'km/h',
   mean: '平均',
   measuring: '計測中',
@@ -43,6 +45,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   setDistance: '距離を選んでください',
   settings: '設定',
   share: '共有',
+  shareUnavailable: 'ここでは共有できません',
   showRuns: '記録を表示します',
   speed: '速度',
   speedUnit: '速度',
@@ -54,6 +57,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   time: 'タイム',
   unitSettings: '単位設定',
   watchAds: '広告を見る',
+  wholeNumber: '整数',
   writeReview: 'レビューを書く',
   measureFromVideo: '動画で計測',
 };

@@ -20,6 +20,7 @@ import { anchoredBannerSize } from '@/platform/anchored_banner_size';
 import { adBadgeStyle } from '@/utils/ad_badge_style';
 import { AdLoadPhase } from '@/platform/ads/load_phase';
 import type { SimulatedScreen } from './simulated_screen';
+import { simulatedTexts } from './simulated_texts';
 
 /** How long the simulated network takes to deliver an ad. */
 export const SIMULATED_LOAD_MS = 300;
@@ -27,13 +28,6 @@ export const SIMULATED_LOAD_MS = 300;
 export const SIMULATED_VIDEO_MS = 5000;
 const COUNTDOWN_TICK_MS = 200;
 const REWARD: RewardItem = Object.freeze({ amount: 1, type: 'Reward' });
-
-const NATIVE_CONTENT: NativeAdContent = Object.freeze({
-  headline: 'Simulated native ad',
-  advertiser: 'Test advertiser',
-  body: "A stand-in for the network's medium template, drawn where no ad network is reached.",
-  callToAction: 'Install',
-});
 
 /** An ad of the simulated network: it loads after a short delay, unless released first. */
 abstract class SimulatedAd {
@@ -83,7 +77,7 @@ class SimulatedNativeAd extends SimulatedAd implements NativeAd {
   }
 
   get content(): NativeAdContent | undefined {
-    return this.isLoaded ? NATIVE_CONTENT : undefined;
+    return this.isLoaded ? simulatedTexts().native : undefined;
   }
 
   async load(): Promise<void> {
@@ -157,7 +151,7 @@ function SimulatedBannerView({ ad }: BannerViewProps) {
     >
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText} numberOfLines={1}>
-        Simulated banner · {ad.size.width} × {ad.size.height}
+        {simulatedTexts().banner(ad.size.width, ad.size.height)}
       </Text>
     </View>
   );

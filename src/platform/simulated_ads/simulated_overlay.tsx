@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { simulatedTexts } from './simulated_texts';
 import type {
   SimulatedConsentForm,
   SimulatedRewardedVideo,
@@ -8,27 +9,25 @@ import type {
 } from './simulated_screen';
 
 function ConsentForm({ form }: { form: SimulatedConsentForm }) {
+  const texts = simulatedTexts();
   return (
     <View style={styles.backdrop}>
       <View testID="simulated-consent-form" accessibilityRole="alert" style={styles.card}>
-        <Text style={styles.title}>Simulated consent form</Text>
-        <Text style={styles.body}>
-          This build talks to a simulated ad network. May it use data about you to choose the ads
-          you see?
-        </Text>
+        <Text style={styles.title}>{texts.consentTitle}</Text>
+        <Text style={styles.body}>{texts.consentBody}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => form.answer(true)}
           style={[styles.button, styles.primary]}
         >
-          <Text style={styles.primaryText}>Consent</Text>
+          <Text style={styles.primaryText}>{texts.consent}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => form.answer(false)}
           style={styles.button}
         >
-          <Text style={styles.secondaryText}>Do not consent</Text>
+          <Text style={styles.secondaryText}>{texts.doNotConsent}</Text>
         </Pressable>
       </View>
     </View>
@@ -36,17 +35,25 @@ function ConsentForm({ form }: { form: SimulatedConsentForm }) {
 }
 
 function RewardedVideo({ video }: { video: SimulatedRewardedVideo }) {
+  const texts = simulatedTexts();
   return (
     <View testID="simulated-rewarded-video" style={styles.video}>
-      <Text style={styles.videoTitle}>Simulated rewarded video</Text>
+      <Text style={styles.videoTitle}>{texts.videoTitle}</Text>
       <Text testID="simulated-rewarded-countdown" style={styles.countdown}>
         {video.secondsLeft}
       </Text>
       <Text style={styles.videoNote}>
-        {video.rewarded ? 'Reward earned' : `Reward in ${video.secondsLeft} s`}
+        {video.rewarded ? texts.rewardEarned : texts.rewardIn(video.secondsLeft)}
       </Text>
-      <Pressable accessibilityRole="button" onPress={video.close} style={styles.videoButton}>
-        <Text style={styles.videoButtonText}>{video.rewarded ? 'Close' : 'Skip'}</Text>
+      <Pressable
+        testID="simulated-rewarded-close"
+        accessibilityRole="button"
+        onPress={video.close}
+        // A finger's hit area around the pill, which the padding takes up to 48 high.
+        hitSlop={8}
+        style={styles.videoButton}
+      >
+        <Text style={styles.videoButtonText}>{video.rewarded ? texts.close : texts.skip}</Text>
       </Pressable>
     </View>
   );
@@ -112,9 +119,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 24,
     right: 16,
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 16,
+    borderRadius: 24,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   videoButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },

@@ -87,6 +87,14 @@ describe('nativeAdConstraints', () => {
     });
   });
 
+  it.each([
+    [411, 371, 320],
+    // A 320-wide screen's card leaves 280: the ad takes that, not its usual 320.
+    [320, 280, 280],
+  ])('on a screen %i wide, in a card %i wide, is at least %i wide', (width, card, minWidth) => {
+    expect(nativeAdConstraints({ width, height: 568 }, card).minWidth).toBe(minWidth);
+  });
+
   it('bounds the drawn ad by the screen', () => {
     const app = renderInApp(<NativeAdWidget />);
     act(() => nativeAd(app).fireLoaded());

@@ -11,17 +11,20 @@ import {
 } from '@/view_models/native_ad_widget_view_model';
 import { NativeAdTemplate } from './native_ad_template';
 
-/** A native ad in the network's medium template, with a view model of its own. */
-export function NativeAdWidget() {
+/**
+ * A native ad in the network's medium template, with a view model of its own; `availableWidth`,
+ * the room it has where that is less than the screen's width.
+ */
+export function NativeAdWidget({ availableWidth }: { availableWidth?: number }) {
   return (
     <Scope entries={nativeAdScope}>
-      <NativeAdBox />
+      <NativeAdBox availableWidth={availableWidth} />
     </Scope>
   );
 }
 
 /** Nothing until the ad has loaded. */
-function NativeAdBox() {
+function NativeAdBox({ availableWidth }: { availableWidth?: number }) {
   const screen = useWindowDimensions();
   const { ads } = useRead(PlatformServices);
   const model = useRead(NativeAdWidgetViewModel);
@@ -37,7 +40,7 @@ function NativeAdBox() {
 
   if (!ad) return <View testID="native-ad-empty" style={styles.empty} />;
   return (
-    <View testID="native-ad" style={[styles.box, nativeAdConstraints(screen)]}>
+    <View testID="native-ad" style={[styles.box, nativeAdConstraints(screen, availableWidth)]}>
       <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} style={styles.template} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSlotShowsAds } from './ad_slot_rule';
 import { NativeAdWidget } from './native_ad';
@@ -9,19 +9,23 @@ import { NativeAdWidget } from './native_ad';
  * time the hide ends.
  */
 export function NativeAdSlot() {
+  const { width } = useWindowDimensions();
   if (!useSlotShowsAds()) return null;
   return (
     <View testID="native-ad-card" style={styles.card}>
-      <NativeAdWidget />
+      <NativeAdWidget availableWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)} />
     </View>
   );
 }
 
+const CARD_MARGIN = 16;
+const CARD_PADDING = 4;
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
+    marginHorizontal: CARD_MARGIN,
     marginTop: 20,
-    paddingHorizontal: 4,
+    paddingHorizontal: CARD_PADDING,
     paddingTop: 8,
     borderRadius: 8,
     overflow: 'hidden',

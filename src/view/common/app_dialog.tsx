@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
+import { MIN_HIT_SIZE } from './hit_area';
 
 export interface DialogAction {
   label: string;
@@ -24,7 +25,11 @@ interface AppDialogProps {
   testID?: string;
 }
 
-/** A dialog in the app's theme over a dimmed screen. */
+/**
+ * A dialog in the app's theme over a dimmed screen. Its texts break between phrases where the
+ * platform can (iOS's standard strategy; in the browser the page's style), so a Japanese line
+ * does not leave the end of a word alone.
+ */
 export function AppDialog({
   visible,
   title,
@@ -49,8 +54,14 @@ export function AppDialog({
         accessibilityRole="alert"
         style={[styles.dialog, { backgroundColor: theme.dialog.surface }]}
       >
-        {title ? <Text style={[theme.body, styles.title]}>{title}</Text> : null}
-        <Text style={[theme.body, styles.content]}>{content}</Text>
+        {title ? (
+          <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.title]}>
+            {title}
+          </Text>
+        ) : null}
+        <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.content]}>
+          {content}
+        </Text>
         {actions.length > 0 ? (
           <View style={styles.actions}>
             {actions.map((action) => (
@@ -91,6 +102,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, marginBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 24, opacity: 0.8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: -16 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 4 },
+  action: {
+    minWidth: MIN_HIT_SIZE,
+    minHeight: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 4,
+  },
   actionText: { fontSize: 14, fontWeight: '500' },
 });

@@ -20,7 +20,8 @@ const ARIA_ROLES: Readonly<Record<string, string | undefined>> = {
 };
 
 /**
- * One line of runs scaled together to fit its box. The browser cannot shrink text by itself, so
+ * One line of runs scaled together to fit its box, wrapping only once it is at its smallest size
+ * (a smallest size of 0: never). The browser cannot shrink text by itself, so
  * the line's natural width is measured once per text, off the page, and the box's width comes
  * from the browser's own reports of its layout; a new text in a box of known width renders at
  * its size at once.
@@ -76,9 +77,11 @@ export function FittingText({
           dir="auto"
           data-testid={testID}
           role={role}
+          // A sheet's or a section's title, under the page's own.
+          aria-level={role === 'heading' ? 2 : undefined}
           aria-label={accessibilityLabel}
           aria-live={accessibilityLiveRegion === 'none' ? undefined : accessibilityLiveRegion}
-          style={{ ...lineStyle, ...line }}
+          style={{ ...lineStyle, ...(minFontSize > 0 && wrapsAtFloor), ...line }}
         >
           {runs.map((run, index) => (
             <span
@@ -127,8 +130,7 @@ const containerStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-// One line, keeping leading and trailing blanks of the runs; what still does not fit at the
-// smallest size is clipped.
+// One line, keeping leading and trailing blanks of the runs.
 const lineStyle: CSSProperties = {
   display: 'block',
   margin: 0,
@@ -137,6 +139,11 @@ const lineStyle: CSSProperties = {
   overflow: 'hidden',
   fontKerning: 'normal',
 };
+
+// A line with a smallest size that still does not fit at it (or that the browser's own minimum
+// font size keeps larger) goes on over further lines, broken inside a word only where the word
+// alone is wider than the box: never cut. At any size that fits it stays one line.
+const wrapsAtFloor: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },

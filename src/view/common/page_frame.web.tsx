@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,10 @@ export function PageFrame({ title, homePath, onBack, background, children }: Pag
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The page begins at its title for a keyboard or a screen reader, as a new page in the browser
+  // begins at its top.
+  const heading = useRef<Text>(null);
+  useEffect(() => heading.current?.focus(), []);
   const back = (event: MouseEvent<HTMLAnchorElement>): void => {
     // A plain click goes back in the history; a click that opens a new tab or window is the
     // browser's, to the home screen's address.
@@ -48,7 +52,14 @@ export function PageFrame({ title, homePath, onBack, background, children }: Pag
         <a href={homePath} aria-label={s.back} title={s.back} onClick={back} style={linkStyle}>
           <AppIcon name="back" size={24} color={theme.appBar.icon} />
         </a>
-        <Text role="heading" numberOfLines={1} style={[styles.title, theme.appBar.title]}>
+        <Text
+          ref={heading}
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.title, theme.appBar.title]}
+          {...headingFocusable}
+        >
           {title}
         </Text>
       </View>
@@ -56,6 +67,9 @@ export function PageFrame({ title, homePath, onBack, background, children }: Pag
     </View>
   );
 }
+
+// Focusable from the script alone, not a stop of the Tab key.
+const headingFocusable = { tabIndex: -1 } as object;
 
 // 48 by 48: a touch target of the usual size around the 24-pixel arrow.
 const linkStyle = {

@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { colors, fonts, palette } from '@/utils/style';
 import { useAppTheme } from './app_theme';
@@ -64,6 +64,37 @@ interface SettingRowProps {
   /** Space before the leading element: 16, or less where it is a control of its own. */
   paddingLeft?: number;
   testID?: string;
+  /** In the browser: -1 keeps the row out of the Tab order (a group's other choices). */
+  tabIndex?: 0 | -1;
+  /** In the browser: a key pressed while the row has the focus. */
+  onKeyDown?: (event: RowKeyEvent) => void;
+}
+
+export interface RowKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** A key pressed on a row of a group, which can hand the focus to another row of the group. */
+export interface GroupKeyEvent extends RowKeyEvent {
+  /** Focuses the group's row at `index`, counted among the rows of the same role. */
+  focusSibling(index: number): void;
+}
+
+/** The browser's event as a group's: its row's element finds the others by their role. */
+function groupKeyEvent(event: RowKeyEvent & { currentTarget?: unknown }): GroupKeyEvent {
+  return {
+    key: event.key,
+    preventDefault: () => event.preventDefault(),
+    focusSibling(index) {
+      const row = event.currentTarget;
+      if (typeof HTMLElement === 'undefined' || !(row instanceof HTMLElement)) return;
+      const role = row.getAttribute('role');
+      const group = row.parentElement?.closest('[role="radiogroup"]');
+      const rows = group?.querySelectorAll<HTMLElement>(`[role="${role}"]`);
+      rows?.[index]?.focus();
+    },
+  };
 }
 
 /** One row of a section: a leading element, a title that shrinks to fit, a trailing control. */
@@ -78,6 +109,8 @@ export function SettingRow({
   accessibilityLabel,
   paddingLeft = 16,
   testID,
+  tabIndex,
+  onKeyDown,
 }: SettingRowProps) {
   const theme = useAppTheme();
   const content = (
@@ -114,6 +147,8 @@ export function SettingRow({
     <Pressable
       testID={testID}
       onPress={onPress}
+      tabIndex={tabIndex}
+      {...(onKeyDown && ({ onKeyDown } as object))}
       accessibilityRole={accessibilityRole ?? 'button'}
       // The aria form: react-native-web reads it, where it ignores accessibilityState.
       aria-checked={checked}
@@ -131,10 +166,18 @@ interface RadioRowProps {
   selected: boolean;
   onSelect(): void;
   testID?: string;
+  /** In the browser: a key other than Space pressed while the row has the focus. */
+  onKeyDown?: (event: GroupKeyEvent) => void;
 }
 
-/** A row that is one choice of a group: its radio button leads, the title follows. */
-export function SettingRadioRow({ title, selected, onSelect, testID }: RadioRowProps) {
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A row that is one choice of a group: its radio button leads, the title follows. In the browser
+ * the group is one stop of the Tab key, the choice made (its arrows move between the choices),
+ * and Space chooses the row that has the focus.
+ */
+export function SettingRadioRow({ title, selected, onSelect, testID, onKeyDown }: RadioRowProps) {
   const theme = useAppTheme();
   const ring = selected ? theme.primary : theme.dark ? '#FFFFFFB3' : '#0000008A';
   return (
@@ -147,6 +190,15 @@ export function SettingRadioRow({ title, selected, onSelect, testID }: RadioRowP
       // Choosing the choice already made changes nothing.
       onPress={() => {
         if (!selected) onSelect();
+      }}
+      tabIndex={isWeb ? (selected ? 0 : -1) : undefined}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Spacebar') {
+          event.preventDefault();
+          if (!selected) onSelect();
+        } else {
+          onKeyDown?.(groupKeyEvent(event));
+        }
       }}
       leading={
         <View style={styles.radioBox}>

@@ -16,18 +16,19 @@ import type { RunRecord } from '@/data_models/run_record';
 import { isKph, isMeter } from '@/data_models/setting';
 import { useComposition, useSelect, useWatch } from '@/di/lookups';
 import { useS, type S } from '@/l10n/l10n';
-import { PlatformServices } from '@/platform/platform_services';
 import { runInBackground } from '@/utils/background';
-import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
+import { formatFixed, formatShortest, formatTwoDecimals } from '@/utils/number_format';
 import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
-import { buildRunsTable } from '@/view_models/runs_table';
+import { buildRunsTable, TABLE_DECIMALS } from '@/view_models/runs_table';
 import { speedRange } from '@/view_models/speed';
 import { SettingViewModel } from '@/view_models/setting_view_model';
+import { ShareViewModel } from '@/view_models/share_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
 import { AppDialog } from '@/view/common/app_dialog';
 import { FittingText } from '@/view/common/fitting_text';
+import { ShareNoticeBar } from '@/view/common/share_notice';
 
 const ROW_HEIGHT = 48;
 const DASH = '–';
@@ -56,7 +57,7 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
     const unit = speedSuffix(s, speedUnit);
     const rows = runs.map((run, i): Row => {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
-      const time = `${(run.elapsedMilliseconds / 1000).toFixed(3)} ${s.sec}`;
+      const time = `${formatFixed(run.elapsedMilliseconds / 1000, TABLE_DECIMALS)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
       const bounds = run.video && speedRange(run, 1 / run.video.captureFps, speedUnit);
       const range =
@@ -85,17 +86,15 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const shareRuns = (): void => {
     const table = buildRunsTable(history.runs, speedUnit);
     const anchor = Platform.OS === 'web' ? null : findNodeHandle(shareButton.current);
-    runInBackground(
-      composition.get(PlatformServices).share.shareText(table, anchor),
-      'sharing the runs',
-    );
+    void composition.get(ShareViewModel).share(table, 'runs', 'sharing the runs', anchor);
   };
 
   const renderRow: ListRenderItem<Row> = ({ item }) => (
     <View testID="run-row" style={styles.row}>
       <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
+        {/* A column too narrow for its text (a small screen, large text) wraps it. */}
         <View style={styles.rowSpeed}>
-          <Text style={styles.rowSpeedText} numberOfLines={1}>
+          <Text style={styles.rowSpeedText}>
             {item.run.video && (
               <FontAwesome
                 testID="run-video"
@@ -107,17 +106,13 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             {item.run.video ? ` ${item.speed}` : item.speed}
           </Text>
           {item.range && (
-            <Text testID="run-range" style={styles.rowRange} numberOfLines={1}>
+            <Text testID="run-range" style={styles.rowRange}>
               {item.range}
             </Text>
           )}
         </View>
-        <Text style={styles.rowDetail} numberOfLines={1}>
-          {item.time}
-        </Text>
-        <Text style={styles.rowDetail} numberOfLines={1}>
-          {item.distance}
-        </Text>
+        <Text style={styles.rowDetail}>{item.time}</Text>
+        <Text style={styles.rowDetail}>{item.distance}</Text>
       </View>
       <Pressable
         testID="run-delete"
@@ -174,11 +169,6 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
             data={rows}
             renderItem={renderRow}
             keyExtractor={(row) => row.key}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
           />
         )}
       </View>
@@ -200,6 +190,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
           buttonRef={shareButton}
         />
       </View>
+      <ShareNoticeBar source="runs" />
     </BottomSheet>
   );
 }
@@ -245,9 +236,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
           accessibilityLabel={`${cell.label} ${cell.number}${cell.suffix}`}
           style={cell.id === 'count' ? styles.countCell : styles.cell}
         >
-          <Text style={styles.cellLabel} numberOfLines={1}>
-            {cell.label}
-          </Text>
+          <Text style={styles.cellLabel}>{cell.label}</Text>
           <FittingText
             runs={[
               { text: cell.number, fontSize: 15 },
@@ -312,7 +301,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
   },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,

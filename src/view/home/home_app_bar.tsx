@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { useS } from '@/l10n/l10n';
 import { AppIcon } from '@/view/common/app_icon';
 import type { AppIconName } from '@/view/common/app_icon_props';
 import { useAppTheme } from '@/view/common/app_theme';
+import { usePageNavigation } from '@/view/navigation';
 
 interface HomeAppBarProps {
   onMenu(): void;
@@ -13,16 +15,18 @@ interface HomeAppBarProps {
 }
 
 interface ActionProps {
+  ref?: Ref<View | null>;
   testID: string;
   label: string;
   icon: AppIconName;
   onPress(): void;
 }
 
-function Action({ testID, label, icon, onPress }: ActionProps) {
+function Action({ ref, testID, label, icon, onPress }: ActionProps) {
   const theme = useAppTheme();
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -43,14 +47,27 @@ export function HomeAppBar({ onMenu, onShare, onVideo }: HomeAppBarProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { menuButton, videoButton } = usePageNavigation();
   return (
     <View
       accessibilityRole="toolbar"
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}
     >
-      <Action testID="menu-button" label={s.settings} icon="menu" onPress={onMenu} />
+      <Action
+        ref={menuButton}
+        testID="menu-button"
+        label={s.settings}
+        icon="menu"
+        onPress={onMenu}
+      />
       <View style={styles.trailing}>
-        <Action testID="video-button" label={s.measureFromVideo} icon="video" onPress={onVideo} />
+        <Action
+          ref={videoButton}
+          testID="video-button"
+          label={s.measureFromVideo}
+          icon="video"
+          onPress={onVideo}
+        />
         <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
       </View>
     </View>

@@ -12,14 +12,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useComposition, useRead, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
-import { runInBackground } from '@/utils/background';
 import { checkAdHideExpiry } from '@/view_models/ad_hide_expiry';
 import { HomeStartViewModel } from '@/view_models/home_start_view_model';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { buildShareText } from '@/view_models/share_text';
+import { ShareViewModel } from '@/view_models/share_view_model';
 import { BannerSlot } from '@/view/ad/banner_slot';
 import { useAppTheme } from '@/view/common/app_theme';
+import { ShareNoticeBar } from '@/view/common/share_notice';
 import { usePageNavigation } from '@/view/navigation';
 import { DistanceWidget } from './components/distance_widget';
 import { MeasureButton } from './components/measure_button';
@@ -60,7 +61,7 @@ export function HomeScreen() {
     const { setting } = composition.get(SettingViewModel);
     const text = buildShareText(s, main.resultFigures(setting));
     const anchor = Platform.OS === 'web' ? null : findNodeHandle(shareAnchor.current);
-    runInBackground(composition.get(PlatformServices).share.shareText(text, anchor), 'sharing');
+    void composition.get(ShareViewModel).share(text, 'result', 'sharing', anchor);
   };
 
   if (!ready) {
@@ -94,6 +95,7 @@ export function HomeScreen() {
         <MeasureButton />
         <BannerSlot />
       </SafeAreaView>
+      <ShareNoticeBar source="result" />
     </View>
   );
 }

@@ -119,6 +119,7 @@ describe('the theme row', () => {
     expect(page).toHaveStyle({ backgroundColor: '#EFEFEF' });
     expect(card).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(themeIcon('wb-sunny')).toBeTruthy();
+    expect(app.pageThemeColor.color).toBe('#FFFFFF');
 
     app.preferences.holdWrites = true;
     fireEvent.press(screen.getByTestId('theme-row'));
@@ -134,12 +135,15 @@ describe('the theme row', () => {
     });
     expect(themeIcon('nightlight-round')).toBeTruthy();
     expect(themeIcon('wb-sunny')).toBeNull();
+    // The browser's bars take the screen's colour.
+    expect(app.pageThemeColor.color).toBe('#303030');
 
     app.preferences.holdWrites = false;
     fireEvent.press(screen.getByTestId('theme-row'));
     await settle();
     expect(screen.getByTestId('settings-screen')).toHaveStyle({ backgroundColor: '#EFEFEF' });
     expect(themeIcon('wb-sunny')).toBeTruthy();
+    expect(app.pageThemeColor.color).toBe('#FFFFFF');
   });
 
   it('keeps the theme and logs it when the choice cannot be stored', async () => {

@@ -19,6 +19,9 @@ async function renderSheet(overrides: Partial<DistancePickerSheetProps> = {}) {
     onClose: jest.fn(),
     title: 'Set distance',
     closeLabel: 'Close',
+    unit: 'meters',
+    integerLabel: 'Whole number',
+    decimalLabel: 'Hundredths',
     ...overrides,
   };
   const result = render(<DistancePickerSheet {...props} />);
@@ -30,7 +33,7 @@ async function renderSheet(overrides: Partial<DistancePickerSheetProps> = {}) {
 /** The row the wheel's scroll list starts at. */
 function startRow(id: WheelId): unknown {
   const [list] = screen
-    .getByTestId(id)
+    .getByTestId(id, { includeHiddenElements: true })
     .findAll(
       (node: ReturnType<typeof screen.getByTestId>) =>
         typeof node.type === 'string' && node.props.initialScrollIndex !== undefined,
@@ -102,6 +105,56 @@ describe('DistancePickerSheet', () => {
     centre('wheel-decimal', '44', true);
     centre('wheel-decimal', '40');
     expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['40']]);
+  });
+
+  it('makes each wheel one adjustable control, read out as its value', async () => {
+    await renderSheet();
+    const whole = screen.getByRole('adjustable', { name: 'Whole number' });
+    expect(whole.props.accessibilityValue).toEqual({
+      min: 1,
+      max: 300,
+      now: 18,
+      text: '18 meters',
+    });
+    expect(screen.getByRole('adjustable', { name: 'Hundredths' }).props.accessibilityValue).toEqual(
+      { min: 0, max: 99, now: 44, text: '.44' },
+    );
+  });
+
+  it('turns a wheel a step for each increment or decrement, held at its ends', async () => {
+    const { props } = await renderSheet({ integer: '300', decimal: '01' });
+    const act = (name: string, actionName: string) =>
+      fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    act('Whole number', 'increment');
+    act('Whole number', 'decrement');
+    act('Hundredths', 'decrement');
+    act('Hundredths', 'decrement');
+    expect(jest.mocked(props.onIntegerChange).mock.calls).toEqual([['299']]);
+    expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['00']]);
+  });
+
+  it('passes over the rows between a turn by a control and the row it turns to', async () => {
+    const { props } = await renderSheet();
+    fireEvent(screen.getByRole('adjustable', { name: 'Hundredths' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    // The wheel scrolls there; a swipe after it arrives is a choice again.
+    centre('wheel-decimal', '45');
+    centre('wheel-decimal', '46');
+    expect(jest.mocked(props.onDecimalChange).mock.calls).toEqual([['45'], ['46']]);
+  });
+
+  it('hands the wheel back to a finger that takes it on its way to the row it was turned to', async () => {
+    const { props } = await renderSheet();
+    fireEvent(screen.getByRole('adjustable', { name: 'Whole number' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    centre('wheel-integer', '20', true);
+    fireEvent(screen.getByTestId('wheel-integer', { includeHiddenElements: true }), 'touchStart');
+    centre('wheel-integer', '21');
+    expect(jest.mocked(props.onIntegerChange).mock.calls).toEqual([['17'], ['21']]);
   });
 
   it.each(['picker-close', 'picker-backdrop'])(

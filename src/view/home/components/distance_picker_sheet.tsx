@@ -3,12 +3,13 @@ import WheelPicker, {
   type PickerItem,
   type ValueChangedEvent,
 } from '@quidone/react-native-wheel-picker';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type ViewProps,
   type ViewStyle,
@@ -17,6 +18,7 @@ import {
 import { decimalItems, integerItems } from '@/utils/functions';
 import { colors, fonts } from '@/utils/style';
 import { BottomSheet } from '@/view/common/bottom_sheet';
+import { indexAfterKey } from './wheel_keys';
 
 export interface DistancePickerSheetProps {
   integer: string;
@@ -26,6 +28,10 @@ export interface DistancePickerSheetProps {
   onClose(): void;
   title: string;
   closeLabel: string;
+  /** The unit word, which the whole-number wheel's value is read out with. */
+  unit: string;
+  integerLabel: string;
+  decimalLabel: string;
 }
 
 const ROW_HEIGHT = 30;
@@ -83,6 +89,8 @@ function useWebScrollProps(rows: number, visibleRows: number): object {
     if (laidOut.current && scroller.current) scroller.current.style.scrollSnapType = 'y mandatory';
   };
   return {
+    // The wheel around it is the keyboard's stop; the list itself only scrolls.
+    tabIndex: -1,
     CellRendererComponent: SnapCell,
     onLayout: (event: LayoutChangeEvent) => {
       // The browser's layout event names the element it measured.
@@ -105,49 +113,145 @@ function useWebScrollProps(rows: number, visibleRows: number): object {
 
 type WheelItem = PickerItem<string>;
 
+/**
+ * Which centred items are choices to hand on: each new one once, but not the item the wheel
+ * opened at, nor the rows a turn by a key or a screen reader scrolls past on its way (the wheel
+ * scrolls there by itself, however long it takes, until a finger or a mouse takes it).
+ */
+export class WheelCentring {
+  private last: string;
+  private target: string | undefined;
+  private onChange: (text: string) => void = () => {};
+
+  constructor(opened: string) {
+    this.last = opened;
+  }
+
+  /** The listener of the choices; returns the way to stop listening. */
+  listen(onChange: (text: string) => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      if (this.onChange === onChange) this.onChange = () => {};
+    };
+  }
+
+  /** The wheel centres `item`, still moving or settled. */
+  centred(item: string): void {
+    if (this.target !== undefined) {
+      if (item !== this.target) return;
+      this.target = undefined;
+    }
+    this.choose(item);
+  }
+
+  /** A key or a screen reader turns the wheel to `item`; it is chosen at once. */
+  turnedTo(item: string): void {
+    if (item === this.last) return;
+    this.target = item;
+    this.choose(item);
+  }
+
+  /** A finger or a mouse takes the wheel: what it centres is chosen again. */
+  taken(): void {
+    this.target = undefined;
+  }
+
+  private choose(item: string): void {
+    if (item === this.last) return;
+    this.last = item;
+    this.onChange(item);
+  }
+}
+
 interface WheelProps {
   testID: string;
   items: readonly string[];
   current: string;
   visibleRows: number;
   onChange(text: string): void;
+  /** The wheel's name to assistive technology. */
+  label: string;
+  /** An item as assistive technology reads it out. */
+  valueText(item: string): string;
 }
 
-/** One wheel; reports each newly centred item once, while moving as well as when it settles. */
-function Wheel({ testID, items, current, visibleRows, onChange }: WheelProps) {
+/**
+ * One wheel; reports each newly centred item once, while moving as well as when it settles. It is
+ * an adjustable control as well: a spin button on the web, turned by the keys of `indexAfterKey`,
+ * and on the phone a control that a screen reader's swipes turn up and down.
+ */
+function Wheel({ testID, items, current, visibleRows, onChange, label, valueText }: WheelProps) {
   const webScrollProps = useWebScrollProps(items.length, visibleRows);
   const data = useMemo<WheelItem[]>(() => items.map((value) => ({ value })), [items]);
-  // The wheel follows `current`; a text that is no item leaves it at its first row.
-  const lastReported = useRef(current);
-  const onChangeRef = useRef(onChange);
-  useEffect(() => {
-    onChangeRef.current = onChange;
-  }, [onChange]);
-
+  const [centring] = useState(() => new WheelCentring(current));
+  useEffect(() => centring.listen(onChange), [centring, onChange]);
   // Stable, so the wheel does not resubscribe to its scroll position on every render.
   const report = useMemo(
     () =>
-      ({ item }: ValueChangedEvent<WheelItem>): void => {
-        if (item.value === lastReported.current) return;
-        lastReported.current = item.value;
-        onChangeRef.current(item.value);
-      },
-    [],
+      ({ item }: ValueChangedEvent<WheelItem>) =>
+        centring.centred(item.value),
+    [centring],
   );
 
+  const index = items.indexOf(current);
+  const shown = items[Math.max(0, index)] ?? current;
+  /** Turns the wheel to the item at `to`, the way a swipe that stops there would. */
+  const turnTo = (to: number | undefined): boolean => {
+    const item = to === undefined ? undefined : items[to];
+    if (item === undefined) return false;
+    centring.turnedTo(item);
+    return true;
+  };
+  const first = Number(items[0]);
+  const last = Number(items[items.length - 1]);
+  const adjustable = isWeb
+    ? {
+        role: 'spinbutton' as const,
+        tabIndex: 0 as const,
+        'aria-label': label,
+        'aria-valuenow': Number(shown),
+        'aria-valuetext': valueText(shown),
+        'aria-valuemin': first,
+        'aria-valuemax': last,
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (turnTo(indexAfterKey(event.key, index, items.length))) event.preventDefault();
+        },
+      }
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel: label,
+        accessibilityValue: { min: first, max: last, now: Number(shown), text: valueText(shown) },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction: (event: AccessibilityActionEvent) => {
+          const key = event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown';
+          turnTo(indexAfterKey(key, index, items.length));
+        },
+      };
+
   return (
-    <VirtualizedWheel
-      {...webScrollProps}
-      testID={testID}
-      data={data}
-      value={current}
-      width="100%"
-      itemHeight={ROW_HEIGHT}
-      visibleItemCount={visibleRows}
-      itemTextStyle={styles.item}
-      onValueChanging={report}
-      onValueChanged={report}
-    />
+    <View testID={`${testID}-control`} style={styles.adjustable} {...(adjustable as ViewProps)}>
+      {/* What the wheel shows is read as the control's value, not as 300 texts. */}
+      <View
+        aria-hidden
+        style={styles.adjustable}
+        onTouchStart={() => centring.taken()}
+        {...(isWeb && { onWheel: () => centring.taken(), onPointerDown: () => centring.taken() })}
+      >
+        <VirtualizedWheel
+          {...webScrollProps}
+          testID={testID}
+          data={data}
+          value={current}
+          width="100%"
+          itemHeight={ROW_HEIGHT}
+          visibleItemCount={visibleRows}
+          itemTextStyle={styles.item}
+          onValueChanging={report}
+          onValueChanged={report}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -160,6 +264,9 @@ export function DistancePickerSheet({
   onClose,
   title,
   closeLabel,
+  unit,
+  integerLabel,
+  decimalLabel,
 }: DistancePickerSheetProps) {
   return (
     <BottomSheet
@@ -180,6 +287,8 @@ export function DistancePickerSheet({
                 current={integer}
                 visibleRows={visibleRows}
                 onChange={onIntegerChange}
+                label={integerLabel}
+                valueText={(item) => `${item} ${unit}`}
               />
             </View>
             <Text style={styles.point}>.</Text>
@@ -190,6 +299,8 @@ export function DistancePickerSheet({
                 current={decimal}
                 visibleRows={visibleRows}
                 onChange={onDecimalChange}
+                label={decimalLabel}
+                valueText={(item) => `.${item}`}
               />
             </View>
           </View>
@@ -202,6 +313,7 @@ export function DistancePickerSheet({
 const styles = StyleSheet.create({
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1 },
+  adjustable: { width: '100%' },
   point: { fontSize: 18, fontFamily: fonts.regular, color: colors.black, paddingHorizontal: 8 },
   // Plain text on the white sheet, dark in either theme.
   item: { fontSize: 16, fontFamily: fonts.regular, color: colors.black },

@@ -9,6 +9,7 @@ import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { useAppTheme } from '@/view/common/app_theme';
 import { FittingText } from '@/view/common/fitting_text';
+import { hitOutset } from '@/view/common/hit_area';
 import { useHomeDimensions } from '@/view/common/use_size_class';
 
 // The sheet and its wheels are not needed for the first frame.
@@ -20,7 +21,11 @@ const DistancePickerSheet = lazy(() =>
 function DistancePicker({ onClose }: { onClose: () => void }) {
   const s = useS();
   const main = useRead(MainViewModel);
-  const [integer, decimal] = useSelect(MainViewModel, (m) => [m.integer, m.decimal] as const);
+  const [integer, decimal, distanceUnit] = useSelect(
+    MainViewModel,
+    SettingViewModel,
+    (m, settings) => [m.integer, m.decimal, settings.setting.distanceUnit] as const,
+  );
   return (
     <Suspense fallback={null}>
       <DistancePickerSheet
@@ -30,7 +35,10 @@ function DistancePicker({ onClose }: { onClose: () => void }) {
         onDecimalChange={(text) => main.setDecimal(text)}
         onClose={onClose}
         title={s.setDistance}
-        closeLabel={s.cancel}
+        closeLabel={s.close}
+        unit={isMeter(distanceUnit) ? s.meter : s.feet}
+        integerLabel={s.wholeNumber}
+        decimalLabel={s.hundredths}
       />
     </Suspense>
   );
@@ -85,6 +93,9 @@ export function DistanceWidget() {
   );
 }
 
+// The line's height at the smallest size class (24), which needs the most added to its hit area.
+const SMALLEST_LINE = 28;
+
 const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
@@ -93,6 +104,10 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     alignSelf: 'stretch',
     paddingHorizontal: 16,
+    // A hit area as high as a finger needs, around a line as high as its text: the margins
+    // take back the room the padding adds, so the line sits where it did.
+    paddingVertical: hitOutset(SMALLEST_LINE),
+    marginVertical: -hitOutset(SMALLEST_LINE),
   },
   part: { flexShrink: 1, minWidth: 0 },
 });

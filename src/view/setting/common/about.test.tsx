@@ -48,6 +48,17 @@ describe('About', () => {
   });
 
   it.each([
+    { platform: 'ios', rows: ['Comments or suggestions', 'Write a review', 'Privacy policy'] },
+    { platform: 'android', rows: ['Comments or suggestions', 'Write a review', 'Privacy policy'] },
+    // No store to review in.
+    { platform: 'other', rows: ['Comments or suggestions', 'Privacy policy'] },
+  ] as const)('on $platform shows the rows $rows', async ({ platform, rows }) => {
+    await renderSettings({ platform });
+    const about = within(screen.getByTestId('about-section-card'));
+    expect(about.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(rows);
+  });
+
+  it.each([
     { language: 'en', title: 'Privacy policy' },
     { language: 'ja', title: 'プライバシーポリシー' },
   ])(

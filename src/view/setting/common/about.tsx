@@ -4,6 +4,7 @@ import type { BuildSettings } from '@/platform/build_settings';
 import type { LinkOpener } from '@/platform/links';
 import type { MailService } from '@/platform/mail';
 import { PlatformServices } from '@/platform/platform_services';
+import { hasAppStore } from '@/platform/running_platform';
 import { runInBackground } from '@/utils/background';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { useBuildSettings } from '@/view/setting/use_build_settings';
@@ -72,12 +73,15 @@ export function About() {
         leading={<RowIcon name="mail-outline" />}
         onPress={onComments}
       />
-      <SettingRow
-        testID="review-row"
-        title={s.writeReview}
-        leading={<RowIcon name="star-outline" />}
-        onPress={onReview}
-      />
+      {/* Without a store (in a browser) there is no review to write. */}
+      {hasAppStore(services.platform) && (
+        <SettingRow
+          testID="review-row"
+          title={s.writeReview}
+          leading={<RowIcon name="star-outline" />}
+          onPress={onReview}
+        />
+      )}
       <SettingRow
         testID="privacy-policy-row"
         title={s.privacyPolicy}

@@ -1,5 +1,3 @@
-import { Switch } from 'react-native';
-
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { PlatformServices } from '@/platform/platform_services';
@@ -8,6 +6,7 @@ import { colors, palette } from '@/utils/style';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ThemeChangeViewModel } from '@/view_models/theme_change_view_model';
 import { useAppTheme } from '@/view/common/app_theme';
+import { HitAreaSwitch } from '@/view/common/hit_area_switch';
 import { SettingRow, SettingSection } from '@/view/common/setting_section';
 import { RowIcon } from './row_icon';
 
@@ -52,8 +51,9 @@ export function GeneralSetting() {
         title={s.preventSleep}
         leading={<RowIcon name="lightbulb-outline" />}
         trailing={
-          <Switch
+          <HitAreaSwitch
             testID="prevent-sleep-switch"
+            hitAreaTestID="prevent-sleep-hit-area"
             accessibilityLabel={s.preventSleep}
             value={isSleepLock}
             onValueChange={(on) => void switchPreventSleep(on)}

@@ -2,7 +2,8 @@ import { MeasurementMode } from '@/data_models/setting';
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { SettingRadioRow, SettingSection } from '@/view/common/setting_section';
+import { radioIndexAfterKey } from '@/view/common/radio_keys';
+import { SettingRadioRow, SettingSection, type GroupKeyEvent } from '@/view/common/setting_section';
 
 /** How the measure button times a run: two radio rows. */
 export function Mode() {
@@ -14,15 +15,26 @@ export function Mode() {
     composition.get(SettingViewModel).changeMode(picked);
   };
 
+  // The arrow keys choose, and move the focus along with the choice.
+  const moveByKey = (from: number) => (event: GroupKeyEvent) => {
+    const to = radioIndexAfterKey(event.key, from, choices.length);
+    const choice = to === undefined ? undefined : choices[to];
+    if (to === undefined || choice === undefined) return;
+    event.preventDefault();
+    if (choice.value !== mode) _onRadioSelected(choice.value);
+    event.focusSibling(to);
+  };
+
   const choices = [
     { value: MeasurementMode.MODE1, title: s.mode1, testID: 'mode1-row' },
     { value: MeasurementMode.MODE2, title: s.mode2, testID: 'mode2-row' },
   ];
   return (
     <SettingSection title={s.mode} testID="mode-section" cardRole="radiogroup">
-      {choices.map((choice) => (
+      {choices.map((choice, index) => (
         <SettingRadioRow
           key={choice.value}
+          onKeyDown={moveByKey(index)}
           testID={choice.testID}
           title={choice.title}
           selected={mode === choice.value}

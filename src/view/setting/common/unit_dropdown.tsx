@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { fonts } from '@/utils/style';
+import { MIN_HIT_SIZE } from '@/view/common/hit_area';
 import type { UnitDropdownProps } from './unit_dropdown_props';
 
 /**
@@ -28,6 +29,10 @@ export function UnitDropdown({
     border: 'none',
     borderRadius: 4,
     padding: '6px 4px',
+    // The hit area a finger needs; the list is drawn in the card's own colour, so it shows no
+    // larger.
+    minHeight: MIN_HIT_SIZE,
+    minWidth: MIN_HIT_SIZE,
     cursor: 'pointer',
   };
   return (

@@ -1,0 +1,267 @@
+// Everyone can use it: the keyboard reaches and works every control, a screen reader hears what
+// each is, text fits at 320 pixels and at the browser's minimum font size, hit areas are large
+// enough, and a share where the browser has no share sheet goes to the clipboard.
+import type { Page } from '@playwright/test';
+
+import { newLargeTextPhonePage } from '../scripts/browser/browser';
+import { clippedTexts, focused } from './support/access';
+import { expect, test } from './support/fixtures';
+import { SETTINGS, byTestId, homeReady, openSettings, storedRuns } from './support/screens';
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+const RUNS = storedRuns([600, 523, 500]);
+
+async function openPicker(page: Page) {
+  await homeReady(page);
+  await page.locator(byTestId('distance-line')).focus();
+  await page.keyboard.press('Enter');
+  await page.locator(byTestId('picker-sheet')).waitFor();
+}
+
+test.describe('the distance wheels', () => {
+  test('are spin buttons a keyboard turns, stored and shown as a swipe is', async ({
+    phone: page,
+  }) => {
+    await openPicker(page);
+    const whole = page.getByRole('spinbutton', { name: 'Whole number' });
+    const hundredths = page.getByRole('spinbutton', { name: 'Hundredths' });
+    await expect(whole).toHaveAttribute('aria-valuetext', '18 meters');
+    await expect(whole).toHaveAttribute('aria-valuemin', '1');
+    await expect(whole).toHaveAttribute('aria-valuemax', '300');
+    await expect(hundredths).toHaveAttribute('aria-valuetext', '.44');
+
+    // The sheet's first stop is its content, not the backdrop behind it.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toMatchObject({ testID: 'picker-close' });
+    await page.keyboard.press('Tab');
+    await expect(whole).toBeFocused();
+    // Drawn with a ring while the keyboard has it.
+    await expect(whole).toHaveCSS('outline-style', 'solid');
+
+    const value = page.locator(byTestId('distance-value'));
+    for (const [key, shows] of [
+      ['ArrowUp', '19.44'],
+      ['PageDown', '9.44'],
+      ['Home', '1.44'],
+      ['ArrowDown', '1.44'],
+      ['End', '300.44'],
+      ['PageUp', '300.44'],
+      ['PageDown', '290.44'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(value).toHaveText(shows);
+    }
+    await expect(whole).toHaveAttribute('aria-valuetext', '290 meters');
+    await expect.poll(() => stored(page, 'integer')).toBe('"290"');
+
+    await page.keyboard.press('Tab');
+    await expect(hundredths).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(value).toHaveText('290.43');
+    await page.keyboard.press('Home');
+    await expect(value).toHaveText('290.0');
+    await expect(hundredths).toHaveAttribute('aria-valuetext', '.00');
+    await expect.poll(() => stored(page, 'decimal')).toBe('"00"');
+
+    // The wheel itself comes round to the value the keys set: a swipe goes on from there.
+    const scrolled = () =>
+      page
+        .locator(`${byTestId('wheel-decimal')} [tabindex="-1"]`)
+        .first()
+        .evaluate((list) => list.scrollTop);
+    await expect.poll(scrolled).toBe(0);
+    await expect(hundredths).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(value).toHaveText('290.01');
+    const box = (await page.locator(byTestId('wheel-decimal')).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 30);
+    await expect(value).toHaveText('290.02');
+
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+  });
+
+  test('are read out in Japanese', async ({ app }) => {
+    const page = await app.openPhone({ locale: 'ja-JP' });
+    await openPicker(page);
+    await expect(page.getByRole('spinbutton', { name: '整数' })).toHaveAttribute(
+      'aria-valuetext',
+      '18 メートル',
+    );
+    await expect(page.getByRole('button', { name: '閉じる' }).first()).toBeVisible();
+  });
+});
+
+test('the Mode radios are one Tab stop whose arrows choose and Space picks', async ({
+  phone: page,
+}) => {
+  await openSettings(page);
+  const tap = page.getByRole('radio', { name: /again to end/ });
+  const hold = page.getByRole('radio', { name: /Release the button/ });
+  await expect(tap).toHaveAttribute('aria-checked', 'true');
+  await expect(tap).toHaveAttribute('tabindex', '0');
+  await expect(hold).toHaveAttribute('tabindex', '-1');
+
+  await tap.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(hold).toBeFocused();
+  await expect(hold).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => stored(page, 'mode')).toBe('1');
+  // Round from the last to the first.
+  await page.keyboard.press('ArrowRight');
+  await expect(tap).toBeFocused();
+  await expect(tap).toHaveAttribute('aria-checked', 'true');
+  await expect(hold).toHaveAttribute('tabindex', '-1');
+  // Tab leaves the group at once.
+  await page.keyboard.press('Tab');
+  await expect(hold).not.toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(tap).toBeFocused();
+
+  // Space picks the row that has the focus.
+  await hold.focus();
+  await page.keyboard.press('Space');
+  await expect(hold).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => stored(page, 'mode')).toBe('1');
+});
+
+test('opening the settings focuses its title; back returns the focus to the menu', async ({
+  phone: page,
+}) => {
+  await homeReady(page);
+  await page.locator(byTestId('menu-button')).focus();
+  await page.keyboard.press('Enter');
+  await page.locator(SETTINGS).waitFor();
+  await expect(
+    page.getByRole('heading', { name: 'Settings', level: 1, exact: true }),
+  ).toBeFocused();
+  await page.goBack();
+  await page.locator(SETTINGS).waitFor({ state: 'detached' });
+  await expect(page.locator(byTestId('menu-button'))).toBeFocused();
+});
+
+test("the browser's theme colour follows the theme", async ({ phone: page }) => {
+  const themeColor = () =>
+    page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    );
+  await openSettings(page);
+  await expect.poll(themeColor).toBe('#FFFFFF');
+  await page.locator(byTestId('theme-row')).tap();
+  await expect.poll(themeColor).toBe('#303030');
+  await page.locator(byTestId('theme-row')).tap();
+  await expect.poll(themeColor).toBe('#FFFFFF');
+});
+
+test.describe('hit areas', () => {
+  const atLeast = async (page: Page, selector: string, size: number) => {
+    const box = (await page.locator(selector).first().boundingBox())!;
+    expect([box.width, box.height].map((side) => side >= size)).toEqual([true, true]);
+    return box;
+  };
+
+  test('of the settings: the switch, reached at the corner of its area, and the lists', async ({
+    phone: page,
+  }) => {
+    await openSettings(page);
+    const area = await atLeast(page, byTestId('prevent-sleep-hit-area'), 48);
+    const drawn = (await page.locator(byTestId('prevent-sleep-switch')).boundingBox())!;
+    expect(drawn.height).toBeLessThan(48);
+    await page.touchscreen.tap(area.x + 2, area.y + 2);
+    await expect.poll(() => stored(page, 'isSleepLock')).toBe('true');
+    // A tap on the switch itself toggles it once.
+    await page.locator(byTestId('prevent-sleep-switch')).tap();
+    await expect.poll(() => stored(page, 'isSleepLock')).toBe('false');
+    await atLeast(page, `select${byTestId('speed-unit')}`, 44);
+    await atLeast(page, `select${byTestId('distance-unit')}`, 44);
+  });
+
+  test('of the home screen and the dialog buttons', async ({ app }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await homeReady(page);
+    const line = await atLeast(page, byTestId('distance-line'), 44);
+    // As high as a finger, yet the text sits where it did: 16 below the result line.
+    const result = (await page.locator(byTestId('result-line')).boundingBox())!;
+    const label = (await page.locator(byTestId('distance-label')).boundingBox())!;
+    expect(line.height).toBeGreaterThanOrEqual(48);
+    expect(label.y - (result.y + result.height)).toBeCloseTo(16, 0);
+
+    await page.locator(byTestId('result-line')).tap();
+    await page.locator(byTestId('runs-clear')).tap();
+    const dialog = page.locator(byTestId('runs-clear-confirm'));
+    for (const name of ['Cancel', 'OK']) {
+      const box = (await dialog.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect([name, box.width >= 48, box.height >= 48]).toEqual([name, true, true]);
+    }
+  });
+});
+
+test.describe('sharing without a share sheet', () => {
+  test('copies the result and the runs table, and says so for a while', async ({ app }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await homeReady(page);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await page.locator(byTestId('share-button')).tap();
+    const notice = page.getByRole('status').filter({ hasText: 'Copied' });
+    await expect(notice).toBeVisible();
+    await expect.poll(clipboard).toBe('Speed：0.0 KPH\nDistance：18.44 meters\nTime：0.0 sec');
+    await expect(notice).toHaveCount(0);
+
+    await page.locator(byTestId('result-line')).tap();
+    await page.locator(byTestId('runs-share')).tap();
+    await expect(page.locator(byTestId('runs-sheet')).getByText('Copied')).toBeVisible();
+    const table = (await clipboard()).split('\n');
+    expect(table[0]).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+    expect(table[3]).toMatch(
+      /^2026-12-20T14:05:33[+-]\d\d:\d\d,0\.500,18\.44,m,132\.768,km\/h,tap$/,
+    );
+  });
+
+  test('says it is not available where the clipboard is not either', async ({ app }) => {
+    const page = await app.openPhone({ locale: 'ja-JP' });
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+    );
+    await page.reload();
+    await homeReady(page);
+    await page.locator(byTestId('share-button')).tap();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'ここでは共有できません' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('no text is cut', () => {
+  for (const locale of ['en-US', 'ja-JP']) {
+    for (const large of [false, true]) {
+      test(`at 320×568 in ${locale}${large ? ' with a minimum font size of 20' : ''}`, async ({
+        app,
+      }) => {
+        const options = { ...SMALL_PHONE, locale, storage: { runs: RUNS } };
+        const page = large
+          ? await newLargeTextPhonePage({ ...options, minimumFontSize: 20 })
+          : await app.openPhone(options);
+        try {
+          if (large) await page.goto(app.url);
+          await homeReady(page);
+          await expect.poll(() => clippedTexts(page)).toEqual([]);
+          await page.locator(byTestId('result-line')).tap();
+          await page.locator(byTestId('run-row')).first().waitFor();
+          await expect.poll(() => clippedTexts(page)).toEqual([]);
+          await page.locator(byTestId('runs-close')).tap();
+          await page.locator(byTestId('runs-sheet')).waitFor({ state: 'detached' });
+          await openSettings(page);
+          await page.locator(byTestId('mode-section')).waitFor();
+          await expect.poll(() => clippedTexts(page)).toEqual([]);
+        } finally {
+          if (large) await page.context().close();
+        }
+      });
+    }
+  }
+});

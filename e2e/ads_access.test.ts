@@ -1,0 +1,106 @@
+// The ads of the simulated network as everyone meets them: in the page's language, within their
+// card on a small screen, with hit areas a finger can reach, and the Ads dialogs audited.
+import { newLargeTextPhonePage } from '../scripts/browser/browser';
+import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
+import { clippedTexts } from './support/access';
+import { auditPage } from './support/audit';
+import { expect, test, type OpenPhoneOptions, type WebApp } from './support/fixtures';
+import { lineLogged } from './support/lines';
+import { SETTINGS, byTestId, homeReady } from './support/screens';
+
+test.use({ servedRoot: SIMULATED_DIST_DIR });
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const CONSENTED = { simulatedAdConsent: 'consented' };
+
+/** The settings of a phone that consented, once their rewarded video has loaded. */
+async function settingsWithVideo(app: WebApp, options: OpenPhoneOptions = {}) {
+  const { page, watch } = await app.openWatchedPhone({
+    ...options,
+    storage: { ...CONSENTED, ...options.storage },
+  });
+  await homeReady(page);
+  await page.locator(byTestId('menu-button')).tap();
+  await lineLogged(watch.lines, /^RewardedAd\(.*\) loaded\.$/);
+  return page;
+}
+
+test('the consent form and the native ad speak Japanese in Japanese', async ({ app }) => {
+  const page = await app.openPhone({ locale: 'ja-JP' });
+  const form = page.locator(byTestId('simulated-consent-form'));
+  await expect(form.getByRole('button', { name: '同意する', exact: true })).toBeVisible();
+  await form.getByRole('button', { name: '同意しない', exact: true }).tap();
+  await homeReady(page);
+  await page.locator(byTestId('menu-button')).tap();
+  await expect(page.locator(byTestId('simulated-native-ad'))).toContainText(
+    'ネイティブ広告（シミュレーション）',
+  );
+});
+
+test('at 320 pixels the native ad takes its card’s width, and nothing is cut', async ({ app }) => {
+  const page = await app.openPhone({ ...SMALL_PHONE, storage: CONSENTED });
+  await homeReady(page);
+  await page.locator(byTestId('menu-button')).tap();
+  const ad = page.locator(`${SETTINGS} ${byTestId('native-ad')}`);
+  await ad.waitFor();
+  const card = (await page.locator(byTestId('native-ad-card')).boundingBox())!;
+  const box = (await ad.boundingBox())!;
+  // Inside the card's padding of 4 on each side.
+  expect([box.x, box.width]).toEqual([card.x + 4, card.width - 8]);
+  await expect.poll(() => clippedTexts(page)).toEqual([]);
+});
+
+for (const locale of ['en-US', 'ja-JP']) {
+  test(`the hide-ads row is not cut at a minimum font size of 20 in ${locale}`, async ({ app }) => {
+    const page = await newLargeTextPhonePage({
+      ...SMALL_PHONE,
+      locale,
+      storage: { ...CONSENTED, expiryDay: '"2999-03-07 14:07:33"', doesHideAds: 'true' },
+      minimumFontSize: 20,
+    });
+    try {
+      await page.goto(app.url);
+      await homeReady(page);
+      await page.locator(byTestId('menu-button')).tap();
+      await page.locator(byTestId('hide-ads-row-subtitle')).waitFor();
+      await expect.poll(() => clippedTexts(page)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
+test('the video’s Skip and Close are a finger high', async ({ app }) => {
+  const page = await settingsWithVideo(app);
+  await page.locator(byTestId('hide-ads-row')).tap();
+  await page.getByRole('button', { name: 'Watch', exact: true }).tap();
+  const control = page.locator(byTestId('simulated-rewarded-close'));
+  for (const name of ['Skip', 'Close']) {
+    await expect(control).toHaveText(name, { timeout: 30_000 });
+    const box = (await control.boundingBox())!;
+    expect([name, box.width >= 48, box.height >= 48]).toEqual([name, true, true]);
+  }
+});
+
+for (const locale of ['en-US', 'ja-JP']) {
+  for (const dark of [false, true]) {
+    test(`${locale}, ${dark ? 'dark' : 'light'}: the Ads dialogs pass the audit`, async ({
+      app,
+    }) => {
+      const page = await settingsWithVideo(app, { locale, storage: { isDarkMode: String(dark) } });
+      await page.locator(byTestId('hide-ads-row')).tap();
+      await page.locator(byTestId('hide-ads-confirm')).waitFor();
+      const confirm = await auditPage(page);
+      await page
+        .locator(`${byTestId('hide-ads-confirm')} [role="button"]`)
+        .last()
+        .tap();
+      const video = page.locator(byTestId('simulated-rewarded-video'));
+      await video.waitFor();
+      const played = await auditPage(page);
+      await page.locator(byTestId('simulated-rewarded-close')).tap();
+      await video.waitFor({ state: 'detached' });
+      expect({ confirm, played }).toEqual({ confirm: [], played: [] });
+    });
+  }
+}

@@ -1,0 +1,48 @@
+// What the accessibility tests measure in a page: text that does not fit its box, and where the
+// keyboard's focus is.
+import type { Page } from '@playwright/test';
+
+/** One text box whose content is wider than the box shows. */
+export interface ClippedText {
+  text: string;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/**
+ * Every box on screen that holds text directly (the nearest box around each run of text that is
+ * not itself inline) whose content is wider than it shows: `scrollWidth > clientWidth`.
+ */
+export function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const boxes = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      let box = node.parentElement;
+      while (box && getComputedStyle(box).display === 'inline') box = box.parentElement;
+      if (!box || box.closest('select, option, script, style, noscript')) continue;
+      if (box.getClientRects().length === 0) continue;
+      boxes.add(box);
+    }
+    return [...boxes]
+      .filter((box) => box.scrollWidth > box.clientWidth)
+      .map((box) => ({
+        text: box.textContent ?? '',
+        scrollWidth: box.scrollWidth,
+        clientWidth: box.clientWidth,
+      }));
+  });
+}
+
+/** The focused element's test id, role and name, as a keyboard user meets it. */
+export function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      testID: el?.dataset.testid ?? null,
+      role: el?.getAttribute('role') ?? null,
+      label: el?.getAttribute('aria-label') ?? el?.textContent ?? null,
+    };
+  });
+}

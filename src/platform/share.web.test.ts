@@ -1,0 +1,58 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser variant, imported by its full name: under Jest the plain path resolves to the
+// phone's file.
+import { shareService } from './share.ts';
+
+type Answer = 'ok' | 'abort' | 'refuse' | 'missing';
+
+function browserWith(share: Answer, clipboard: Answer) {
+  const shared: string[] = [];
+  const copied: string[] = [];
+  const answer = (kind: Answer, into: string[]) =>
+    kind === 'missing'
+      ? undefined
+      : async ({ text }: { text: string }) => {
+          if (kind === 'abort') throw new DOMException('dismissed', 'AbortError');
+          if (kind === 'refuse') throw new DOMException('not allowed', 'NotAllowedError');
+          into.push(text);
+        };
+  const clip = answer(clipboard, copied);
+  Object.defineProperty(navigator, 'share', { value: answer(share, shared), configurable: true });
+  Object.defineProperty(navigator, 'clipboard', {
+    value: clip && { writeText: (text: string) => clip({ text }) },
+    configurable: true,
+  });
+  return { shared, copied };
+}
+
+describe('the browser share service', () => {
+  it.each([
+    { share: 'ok', clipboard: 'ok', outcome: 'shared', sheet: 1, clip: 0 },
+    // The user closed the sheet: that is an answer, not a reason to copy.
+    { share: 'abort', clipboard: 'ok', outcome: 'shared', sheet: 0, clip: 0 },
+    { share: 'missing', clipboard: 'ok', outcome: 'copied', sheet: 0, clip: 1 },
+    { share: 'refuse', clipboard: 'ok', outcome: 'copied', sheet: 0, clip: 1 },
+  ] as const)(
+    'share sheet $share, clipboard $clipboard: $outcome',
+    async ({ share, clipboard, outcome, sheet, clip }) => {
+      const { shared, copied } = browserWith(share, clipboard);
+      await expect(shareService.shareText('Speed：1.0 KPH')).resolves.toBe(outcome);
+      expect([shared.length, copied.length]).toEqual([sheet, clip]);
+      if (clip) expect(copied).toEqual(['Speed：1.0 KPH']);
+    },
+  );
+
+  it.each([
+    { share: 'missing', clipboard: 'missing', message: /no share sheet/ },
+    { share: 'missing', clipboard: 'refuse', message: /no share sheet.*clipboard refused/ },
+    { share: 'refuse', clipboard: 'missing', message: /not allowed/ },
+  ] as const)(
+    'share sheet $share, clipboard $clipboard: fails',
+    async ({ share, clipboard, message }) => {
+      browserWith(share, clipboard);
+      await expect(shareService.shareText('x')).rejects.toThrow(message);
+    },
+  );
+});

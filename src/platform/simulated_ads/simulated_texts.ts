@@ -1,0 +1,65 @@
+import type { NativeAdContent } from '@/platform/ad_service';
+
+/** What the simulated network says, in a language of its own choosing, as a real one does. */
+export interface SimulatedTexts {
+  consentTitle: string;
+  consentBody: string;
+  consent: string;
+  doNotConsent: string;
+  videoTitle: string;
+  rewardEarned: string;
+  rewardIn(seconds: number): string;
+  skip: string;
+  close: string;
+  banner(width: number, height: number): string;
+  native: NativeAdContent;
+}
+
+const english: SimulatedTexts = {
+  consentTitle: 'Simulated consent form',
+  consentBody:
+    'This build talks to a simulated ad network. May it use data about you to choose the ads you see?',
+  consent: 'Consent',
+  doNotConsent: 'Do not consent',
+  videoTitle: 'Simulated rewarded video',
+  rewardEarned: 'Reward earned',
+  rewardIn: (seconds) => `Reward in ${seconds} s`,
+  skip: 'Skip',
+  close: 'Close',
+  banner: (width, height) => `Simulated banner · ${width} × ${height}`,
+  native: Object.freeze({
+    headline: 'Simulated native ad',
+    advertiser: 'Test advertiser',
+    body: "A stand-in for the network's medium template, drawn where no ad network is reached.",
+    callToAction: 'Install',
+  }),
+};
+
+const japanese: SimulatedTexts = {
+  consentTitle: '同意フォーム（シミュレーション）',
+  consentBody:
+    'このビルドはシミュレーションの広告ネットワークにつながっています。表示する広告を選ぶために、あなたに関するデータを使ってもよろしいですか？',
+  consent: '同意する',
+  doNotConsent: '同意しない',
+  videoTitle: 'リワード動画（シミュレーション）',
+  rewardEarned: '特典を獲得しました',
+  rewardIn: (seconds) => `特典まであと ${seconds} 秒`,
+  skip: 'スキップ',
+  close: '閉じる',
+  banner: (width, height) => `テストバナー · ${width} × ${height}`,
+  native: Object.freeze({
+    headline: 'ネイティブ広告（シミュレーション）',
+    advertiser: 'テスト広告主',
+    body: '広告ネットワークにつながらない場所で、ネットワークの中サイズのテンプレートの代わりに表示されます。',
+    callToAction: 'インストール',
+  }),
+};
+
+/**
+ * The texts in the page's language (the app keeps it with its own), English where the page has
+ * none or one the network does not speak.
+ */
+export function simulatedTexts(): SimulatedTexts {
+  const language = typeof document === 'undefined' ? '' : document.documentElement.lang;
+  return language.toLowerCase().startsWith('ja') ? japanese : english;
+}
