@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
+    // Record on the video screen: the picker hands the camera a capture only once it is granted.
+    permissions: ['android.permission.CAMERA'],
   },
   web: {
     bundler: 'metro',
@@ -100,6 +102,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-mail-composer',
     'expo-localization',
     'expo-screen-orientation',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Veskor opens the video you choose to time a run on its frames. The video stays on this device.',
+        cameraPermission: 'Veskor records a video to time a run on its frames.',
+        microphonePermission: 'Veskor records the sound with the video you take.',
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -74,7 +74,7 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   await expect(rowLabels(page, 3)).resolves.toEqual(rowsKph);
   await expect(figures(page)).resolves.toEqual({
     count: 'Count 3',
-    mean: 'Mean 123.45 KPH',
+    mean: 'Mean 123.45 ± 28.49 KPH',
     median: 'Median 126.93 KPH',
     best: 'Best 132.77 KPH',
     spread: 'Spread 11.47 KPH',
@@ -83,11 +83,13 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   const before = (await sharedTexts(page)).length;
   await page.locator(byTestId('runs-share')).tap();
   const table = (await nextSharedText(page, before)).split('\n');
-  expect(table[0]).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+  expect(table[0]).toBe(
+    'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps',
+  );
   const lines = [
-    `0.600,18.44,m,${kph(600).toFixed(3)},km/h,tap`,
-    `0.523,18.44,m,${kph(523).toFixed(3)},km/h,tap`,
-    `0.500,18.44,m,132.768,km/h,tap`,
+    `0.600,18.44,m,${kph(600).toFixed(3)},km/h,tap,tap,,,,`,
+    `0.523,18.44,m,${kph(523).toFixed(3)},km/h,tap,tap,,,,`,
+    `0.500,18.44,m,132.768,km/h,tap,tap,,,,`,
   ];
   expect(table.slice(1)).toEqual(lines.map((line) => expect.stringMatching(tableLine(line))));
   expect(table).toHaveLength(4);
@@ -112,7 +114,7 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   ]);
   await expect(figures(page)).resolves.toEqual({
     count: 'Count 3',
-    mean: 'Mean 76.71 MPH',
+    mean: 'Mean 76.71 ± 17.70 MPH',
     median: 'Median 78.87 MPH',
     best: 'Best 82.50 MPH',
     spread: 'Spread 7.13 MPH',
@@ -120,7 +122,7 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   const shares = (await sharedTexts(page)).length;
   await page.locator(byTestId('runs-share')).tap();
   const inMph = (await nextSharedText(page, shares)).split('\n');
-  expect(inMph[3]).toMatch(tableLine(`0.500,18.44,m,${mph(500).toFixed(3)},mph,tap`));
+  expect(inMph[3]).toMatch(tableLine(`0.500,18.44,m,${mph(500).toFixed(3)},mph,tap,tap,,,,`));
 });
 
 const THREE_RUNS = storedRuns([600, 523, 500]);
@@ -201,7 +203,7 @@ test('the sheet speaks Japanese under ja-JP', async ({ app }) => {
   ]);
   await expect(figures(page)).resolves.toEqual({
     count: '回数 3',
-    mean: '平均 123.45 km/h',
+    mean: '平均 123.45 ± 28.49 km/h',
     median: '中央値 126.93 km/h',
     best: '最速 132.77 km/h',
     spread: 'ばらつき 11.47 km/h',

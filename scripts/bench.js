@@ -38,6 +38,12 @@
 //   more counts as 8), 4× CPU, median and 75th percentile (nearest rank), taps alternating
 //   between the app's measure button and the plain page's button.
 // - Timing error: the worst |measured − real| time of npm run bench:timing's runs.
+// - The video screen, on a 10 s 1080p 240 fps H.264 clip with a key frame a second (made once
+//   by scripts/video_fixtures.js --bench): from the file's choice (its input's change event) to
+//   the animation frame after its first frame is drawn; from an arrow key (its event's
+//   timeStamp) to the animation frame after the next frame is drawn, p75 of the steps at full
+//   speed and at 4× CPU; and the JS heap after GC plus the bytes of the decoded frames alive,
+//   after stepping through the whole clip and back ten frames a key.
 'use strict';
 
 const { execFileSync, spawn } = require('node:child_process');
@@ -55,8 +61,24 @@ const { PROJECT_DIR } = require('./web_dist');
 
 /** @type {Readonly<Record<'full' | 'quick', import('./bench/phases').Plan>>} */
 const PLANS = Object.freeze({
-  full: { rounds: 8, runs: 1000, runWarmUp: 50, openings: 50, openingWarmUp: 5, taps: 20 },
-  quick: { rounds: 3, runs: 100, runWarmUp: 50, openings: 10, openingWarmUp: 5, taps: 10 },
+  full: {
+    rounds: 8,
+    runs: 1000,
+    runWarmUp: 50,
+    openings: 50,
+    openingWarmUp: 5,
+    taps: 20,
+    steps: 60,
+  },
+  quick: {
+    rounds: 3,
+    runs: 100,
+    runWarmUp: 50,
+    openings: 10,
+    openingWarmUp: 5,
+    taps: 10,
+    steps: 20,
+  },
 });
 
 const USAGE = `Usage: npm run bench [-- --quick] [-- --no-build]

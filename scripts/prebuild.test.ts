@@ -74,6 +74,10 @@ describe('the Android manifest', () => {
     expect(permissions()).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
   });
 
+  it('asks for the camera, for recording a clip to time', () => {
+    expect(permissions()).toContainEqual({ name: 'android.permission.CAMERA', removed: false });
+  });
+
   it('runs on Hermes', () => {
     const properties = fs.readFileSync(
       path.join(project?.dir ?? '', 'android/gradle.properties'),
@@ -88,6 +92,12 @@ describe('Info.plist', () => {
     expect(infoPlist.GADApplicationIdentifier).toBe(settings.VESKOR_ADMOB_IOS_APP_ID);
     const listed = readSkAdNetworkItems(path.join(PROJECT_DIR, 'config/skadnetwork_items.json'));
     expect(infoPlist.SKAdNetworkItems).toEqual(listed.map((id) => ({ SKAdNetworkIdentifier: id })));
+  });
+
+  it('says why the video screen asks for the photos, the camera and the microphone', () => {
+    expect(infoPlist.NSPhotoLibraryUsageDescription).toMatch(/^Veskor opens the video you choose/);
+    expect(infoPlist.NSCameraUsageDescription).toMatch(/^Veskor records a video/);
+    expect(infoPlist.NSMicrophoneUsageDescription).toMatch(/^Veskor records the sound/);
   });
 
   it('keeps portrait on the iPhone and the iPad, full screen on the iPad', () => {
@@ -142,21 +152,21 @@ describe('the privacy manifest', () => {
     });
     // The ad library's bridge reads the consent strings from the user defaults.
     expect(unmanifested).toContain('react-native-google-mobile-ads');
-    const used = new Map<string, string>();
+    // Every file that calls each category's APIs: several modules may share one.
+    const used = new Map<string, string[]>();
     for (const name of unmanifested) {
       for (const file of iosSources(path.join(PROJECT_DIR, 'node_modules', name, 'ios'))) {
         const source = fs.readFileSync(file, 'utf8');
         for (const [category, calls] of Object.entries(REQUIRED_REASON_APIS)) {
-          if (calls.test(source) && !used.has(category)) {
-            used.set(category, path.relative(PROJECT_DIR, file));
-          }
+          if (calls.test(source))
+            used.set(category, [...(used.get(category) ?? []), path.relative(PROJECT_DIR, file)]);
         }
       }
     }
-    expect(used.get('NSPrivacyAccessedAPICategoryUserDefaults')).toMatch(
-      /react-native-google-mobile-ads/,
+    expect(used.get('NSPrivacyAccessedAPICategoryUserDefaults')).toContainEqual(
+      expect.stringMatching(/react-native-google-mobile-ads/),
     );
-    for (const [category, file] of used) {
+    for (const [category, [file]] of used) {
       expect({ category, file, declared: declared().includes(category) }).toEqual({
         category,
         file,

@@ -17,6 +17,8 @@ const { coldLoad } = require('./cold_load');
 const { format, gzipSize, initialScripts, median, percentile } = require('./figures');
 const { BLANK, PLAIN, VESKOR } = require('./sites');
 const { UNREPORTED_TAP_MS, tapLatencies } = require('./tap_latency');
+const { videoFigures } = require('./video_drives');
+const { makeBenchClip } = require('../video_fixtures');
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('./figures').Row} Row */
@@ -30,7 +32,13 @@ const GOALS = Object.freeze({
   growthBytes: 1_000_000,
   periodicTimers: 0,
   tapRatio: 1.5,
+  firstFrameMs: 1000,
+  stepP75Ms: 50,
+  slowedStepP75Ms: 100,
+  videoMemoryBytes: 200_000_000,
 });
+// The bench's clip: 10 s at 240 fps.
+const CLIP_FRAMES = 2400;
 const CPU_SLOWDOWN = 4;
 /** Two loads of the same site closer than this measured the sites, not the machine. */
 const AA_BAND = Object.freeze([0.8, 1.25]);
@@ -48,6 +56,7 @@ const TIMER_WATCH_MS = 3000;
  * @property {number} openings
  * @property {number} openingWarmUp
  * @property {number} taps
+ * @property {number} steps frame steps on the video screen, at each CPU speed
  */
 
 /**
@@ -378,6 +387,58 @@ const timingError = {
 
 /**
  * @param {Plan} plan
+ * @returns {Phase}
+ */
+const videoScreen = (plan) => ({
+  title: `the video screen on a 10 s 1080p 240 fps H.264 clip, ${plan.steps} steps at 1× and ${CPU_SLOWDOWN}× CPU`,
+  figures: [
+    { figure: 'video: choice to first frame on screen', goal: `≤ ${GOALS.firstFrameMs} ms` },
+    {
+      figure: `video: frame step to paint, 1× / ${CPU_SLOWDOWN}× CPU, p75 of ${plan.steps}`,
+      goal: `≤ ${GOALS.stepP75Ms} / ${GOALS.slowedStepP75Ms} ms`,
+    },
+    {
+      figure: 'video: JS heap + decoded frames held, after the clip and back',
+      goal: `< ${GOALS.videoMemoryBytes / 1e6} MB`,
+    },
+  ],
+  async measure({ browser, urls, log }, [first, step, memory]) {
+    log('  the clip (made once into .bench/video/ by npm run fixtures:video -- --bench)');
+    const clip = makeBenchClip();
+    const figures = await videoFigures(browser, urls.veskor, {
+      clip,
+      frames: CLIP_FRAMES,
+      steps: plan.steps,
+      slowdown: CPU_SLOWDOWN,
+      log,
+    });
+    const fast = percentile(figures.fullSpeed, 75);
+    const slow = percentile(figures.slowed, 75);
+    log(
+      `  steps at 1×: median ${median(figures.fullSpeed).toFixed(0)} ms, p75 ${fast.toFixed(0)} ms`,
+    );
+    log(
+      `  steps at ${CPU_SLOWDOWN}×: median ${median(figures.slowed).toFixed(0)} ms, p75 ${slow.toFixed(0)} ms`,
+    );
+    const held = figures.heapBytes + figures.heldBytes;
+    return [
+      aloneRow(first, format.ms(figures.firstFrameMs), figures.firstFrameMs <= GOALS.firstFrameMs),
+      aloneRow(
+        step,
+        `${fast.toFixed(0)} / ${slow.toFixed(0)} ms`,
+        fast <= GOALS.stepP75Ms && slow <= GOALS.slowedStepP75Ms,
+      ),
+      aloneRow(
+        memory,
+        `${(held / 1e6).toFixed(0)} MB (${figures.heldFrames} frames)`,
+        held < GOALS.videoMemoryBytes,
+      ),
+    ];
+  },
+});
+
+/**
+ * @param {Plan} plan
  * @returns {Phase[]}
  */
 function phasesOf(plan) {
@@ -403,6 +464,7 @@ function phasesOf(plan) {
     ),
     periodicTimers,
     timingError,
+    videoScreen(plan),
   ];
 }
 

@@ -1,9 +1,34 @@
-import type { MeasurementMode } from './setting';
+import { MeasurementMode } from './setting';
+
+/** How a run was timed: by the button in either mode, or on a clip's frames. */
+export type TimingMethod = 'tap' | 'press' | 'video';
+
+export const TIMING_METHODS: readonly TimingMethod[] = ['tap', 'press', 'video'];
+
+/** The timing method of a run made with the button in the given mode. */
+export function methodOfMode(mode: MeasurementMode): TimingMethod {
+  return mode === MeasurementMode.MODE1 ? 'tap' : 'press';
+}
+
+/** Where on a clip a video run was marked. */
+export interface VideoMarks {
+  /** The clip's file name. */
+  readonly clip: string;
+  /** Frame numbers from 1, in presentation order. */
+  readonly startFrame: number;
+  readonly endFrame: number;
+  /** The frames' times in seconds from the clip's first frame, at the capture rate used. */
+  readonly startSeconds: number;
+  readonly endSeconds: number;
+  /** The capture rate the times were worked out at; one frame interval is 1 / this. */
+  readonly captureFps: number;
+}
 
 /** One ended run as the history keeps it. */
 export interface RunRecord {
   /** Local date and time of the end, "2026-12-20 14:07:33". */
   readonly ended: string;
+  /** Whole milliseconds for a run of the button; a video run's time is its frames' own. */
   readonly elapsedMilliseconds: number;
   /** In the distance unit of the run. */
   readonly distance: number;
@@ -11,7 +36,11 @@ export interface RunRecord {
   /** As computed at the end, in the speed unit of the run. */
   readonly speed: number;
   readonly speedUnit: number;
+  /** The button's mode when the run ended. */
   readonly mode: MeasurementMode;
+  readonly method: TimingMethod;
+  /** Only for a run timed on a clip. */
+  readonly video?: VideoMarks;
 }
 
 /** How many runs are kept; a new run beyond it drops the oldest. */

@@ -43,6 +43,15 @@ export class Composition implements Lookup {
     for (const entry of entries) this.entries.set(entry.type, entry);
   }
 
+  /**
+   * Adds entries that load later than the composition (a screen's view model that comes with
+   * its code); an entry of a type already known is left as it is.
+   */
+  extend(entries: readonly AnyProviderEntry[]): void {
+    for (const entry of entries)
+      if (!this.entries.has(entry.type)) this.entries.set(entry.type, entry);
+  }
+
   get<T>(type: Type<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     if (this.overrides.has(type)) {

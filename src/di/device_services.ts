@@ -2,7 +2,9 @@ import Constants from 'expo-constants';
 
 import { adService, consentService } from '@/platform/ads';
 import { appStateService } from '@/platform/app_state';
+import { arrowKeysService } from '@/platform/arrow_keys';
 import { performanceClock } from '@/platform/clock';
+import { frameSource } from '@/platform/frame_source';
 import { ScreenKeepAwake } from '@/platform/keep_awake';
 import type { LinkOpener } from '@/platform/links';
 import { localeService } from '@/platform/locale';
@@ -34,9 +36,11 @@ export function deviceServices(): PlatformServices {
   return new PlatformServices({
     ads: adService,
     appState: appStateService,
+    arrowKeys: arrowKeysService,
     buildSettings: Constants.expoConfig?.extra,
     clock: performanceClock,
     consent: consentService,
+    frames: frameSource,
     keepAwake: new ScreenKeepAwake(),
     links: deferredLinkOpener,
     locale: localeService,

@@ -161,3 +161,13 @@ export function useMaybeS(): S | null {
 export function useLanguageCode(): SupportedLanguage {
   return useLocalization('useLanguageCode').locale.languageCode;
 }
+
+/** A message with its `{name}` places filled in. */
+export function fillMessage(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
+    name in values ? String(values[name]) : place,
+  );
+}

@@ -1,7 +1,9 @@
 import type { AdService } from './ad_service';
 import type { AppStateService } from './app_state';
+import type { ArrowKeysService } from './arrow_keys';
 import type { Clock } from './clock';
 import type { ConsentService } from './consent_service';
+import type { FrameSource } from './frame_source';
 import type { KeepAwakeService } from './keep_awake';
 import type { LinkOpener } from './links';
 import type { LocaleService } from './locale';
@@ -18,6 +20,7 @@ import type { StoreReviewService } from './store_review';
 export interface PlatformServiceSet {
   ads: AdService;
   appState: AppStateService;
+  arrowKeys: ArrowKeysService;
   /**
    * The build's settings as the build wrote them; checked (`checkedBuildSettings`) where they
    * are read, so that the check's code loads with the settings screen, not at start.
@@ -25,6 +28,7 @@ export interface PlatformServiceSet {
   buildSettings: unknown;
   clock: Clock;
   consent: ConsentService;
+  frames: FrameSource;
   keepAwake: KeepAwakeService;
   links: LinkOpener;
   locale: LocaleService;
@@ -46,9 +50,11 @@ export interface PlatformServiceSet {
 export class PlatformServices implements PlatformServiceSet {
   readonly ads: AdService;
   readonly appState: AppStateService;
+  readonly arrowKeys: ArrowKeysService;
   readonly buildSettings: unknown;
   readonly clock: Clock;
   readonly consent: ConsentService;
+  readonly frames: FrameSource;
   readonly keepAwake: KeepAwakeService;
   readonly links: LinkOpener;
   readonly locale: LocaleService;
@@ -64,9 +70,11 @@ export class PlatformServices implements PlatformServiceSet {
   constructor(services: PlatformServiceSet) {
     this.ads = services.ads;
     this.appState = services.appState;
+    this.arrowKeys = services.arrowKeys;
     this.buildSettings = services.buildSettings;
     this.clock = services.clock;
     this.consent = services.consent;
+    this.frames = services.frames;
     this.keepAwake = services.keepAwake;
     this.links = services.links;
     this.locale = services.locale;

@@ -2,8 +2,10 @@ import type { BuildSettings } from '@/platform/build_settings';
 import { PlatformServices, type PlatformServiceSet } from '@/platform/platform_services';
 import { FakeAdService } from './fakes/ads';
 import { FakeAppState } from './fakes/app_state';
+import { FakeArrowKeys } from './fakes/arrow_keys';
 import { FakeClock } from './fakes/clock';
 import { FakeConsent } from './fakes/consent';
+import { FakeFrameSource } from './fakes/frame_source';
 import { FakeKeepAwake } from './fakes/keep_awake';
 import { FakeLinkOpener } from './fakes/links';
 import { FakeLocaleService } from './fakes/locale';
@@ -29,8 +31,10 @@ export function platformFakes() {
   return {
     ads: new FakeAdService(),
     appState: new FakeAppState(),
+    arrowKeys: new FakeArrowKeys(),
     clock: new FakeClock(),
     consent: new FakeConsent(),
+    frames: new FakeFrameSource(),
     keepAwake: new FakeKeepAwake(),
     locale: new FakeLocaleService(),
     pageLanguage: new FakePageLanguage(),

@@ -8,8 +8,10 @@ export const APP_TITLE = 'Quilmar';
 /** How a screen opens the pages above the home screen; each platform's page stack provides it. */
 export interface PageNavigation {
   openSettings(): void;
+  openVideo(): void;
   /** Where the focus goes back to when a page closes, where the stack moves it itself. */
   readonly menuButton?: RefObject<View | null>;
+  readonly videoButton?: RefObject<View | null>;
 }
 
 export const PageNavigationContext = createContext<PageNavigation | null>(null);

@@ -10,10 +10,12 @@ import { fonts, palette, type AppTheme } from '@/utils/style';
 import { HomeScreen } from './home/home_screen';
 import { PageNavigationContext, type PageNavigation, type ScreensProps } from './navigation';
 import { SettingRoute } from './setting/setting_route';
+import { VideoRoute } from './video/video_route';
 
 type RootStackParamList = {
   Home: undefined;
   Settings: undefined;
+  Video: undefined;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,7 +36,10 @@ function navigationTheme(theme: AppTheme): Theme {
 
 function HomeRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const pages = useMemo<PageNavigation>(
-    () => ({ openSettings: () => navigation.navigate('Settings') }),
+    () => ({
+      openSettings: () => navigation.navigate('Settings'),
+      openVideo: () => navigation.navigate('Video'),
+    }),
     [navigation],
   );
   return (
@@ -48,6 +53,20 @@ function HomeRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'H
 export function Screens({ theme }: ScreensProps) {
   const s = useS();
   const settingsBar = palette(theme.dark).settingsBackground;
+  const pageHeader = (title: string, background: string) => ({
+    // The system's own back control: iOS shows this title beside its arrow and reads it
+    // out; Android draws the arrow alone and names it in the system's language.
+    headerBackTitle: s.back,
+    title,
+    headerStyle: { backgroundColor: background },
+    headerTintColor: theme.appBar.icon,
+    headerTitleStyle: {
+      color: String(theme.appBar.title.color),
+      fontSize: 20,
+      fontFamily: fonts.medium,
+    },
+    headerShadowVisible: false,
+  });
   return (
     <NavigationContainer theme={navigationTheme(theme)}>
       <Stack.Navigator initialRouteName="Home">
@@ -55,20 +74,12 @@ export function Screens({ theme }: ScreensProps) {
         <Stack.Screen
           name="Settings"
           component={SettingRoute}
-          options={{
-            // The system's own back control: iOS shows this title beside its arrow and reads it
-            // out; Android draws the arrow alone and names it in the system's language.
-            headerBackTitle: s.back,
-            title: s.settings,
-            headerStyle: { backgroundColor: settingsBar },
-            headerTintColor: theme.appBar.icon,
-            headerTitleStyle: {
-              color: String(theme.appBar.title.color),
-              fontSize: 20,
-              fontFamily: fonts.medium,
-            },
-            headerShadowVisible: false,
-          }}
+          options={pageHeader(s.settings, settingsBar)}
+        />
+        <Stack.Screen
+          name="Video"
+          component={VideoRoute}
+          options={pageHeader(s.measureFromVideo, theme.background)}
         />
       </Stack.Navigator>
     </NavigationContainer>

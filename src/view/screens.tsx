@@ -13,11 +13,12 @@ import {
 } from './navigation';
 // Only this browser stack draws the frame; the phone's navigator has its own app bar.
 import { SettingPageFrame } from './setting/setting_page_frame.web';
+import { VideoPageFrame } from './video/video_page_frame.web';
 
-type Page = 'settings';
+type Page = 'settings' | 'video';
 
 const HOME_PATH = '/';
-const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings' };
+const pagePaths: Readonly<Record<Page, string>> = { settings: '/settings', video: '/video' };
 
 /** The page an address names; any other address is the home screen's. */
 export function pageAt(path: string): Page | null {
@@ -35,8 +36,8 @@ const Home = memo(function Home({ covered }: { covered: boolean }) {
 });
 
 /**
- * The browser's page stack: the home screen at its foot, always there, and the settings page
- * over it with an address of its own, so the browser's back button and a direct load of the
+ * The browser's page stack: the home screen at its foot, always there, and the settings or the
+ * video page over it with an address of its own, so the browser's back button and a direct load of the
  * address behave as a user expects.
  */
 export function Screens(_props: ScreensProps) {
@@ -54,27 +55,33 @@ export function Screens(_props: ScreensProps) {
     return history.onPop((path) => setPage(pageAt(path)));
   }, [history]);
 
-  // Back on the home screen, the focus returns to the menu button that opened the page, rather
-  // than to the page's body, where a keyboard or a screen reader would have to start again.
+  // Back on the home screen, the focus returns to the button that opened the page, rather than
+  // to the page's body, where a keyboard or a screen reader would have to start again.
   const menuButton = useRef<View | null>(null);
+  const videoButton = useRef<View | null>(null);
   const pageShown = useRef(page);
   useEffect(() => {
-    if (pageShown.current !== null && page === null) menuButton.current?.focus();
+    const closed = pageShown.current;
+    if (closed !== null && page === null) {
+      (closed === 'video' ? videoButton : menuButton).current?.focus();
+    }
     pageShown.current = page;
   }, [page]);
 
-  const navigation = useMemo<PageNavigation>(
-    () => ({
+  const navigation = useMemo<PageNavigation>(() => {
+    const open = (opened: Page): void => {
+      // The address is the one truth: a second tap before the page shows opens nothing more.
+      if (pageAt(history.path()) === opened) return;
+      history.push(pagePaths[opened]);
+      setPage(opened);
+    };
+    return {
       menuButton,
-      openSettings() {
-        // The address is the one truth: a second tap before the page shows opens nothing more.
-        if (pageAt(history.path()) === 'settings') return;
-        history.push(pagePaths.settings);
-        setPage('settings');
-      },
-    }),
-    [history],
-  );
+      videoButton,
+      openSettings: () => open('settings'),
+      openVideo: () => open('video'),
+    };
+  }, [history]);
 
   return (
     <PageNavigationContext.Provider value={navigation}>
@@ -82,6 +89,7 @@ export function Screens(_props: ScreensProps) {
       {page === 'settings' && (
         <SettingPageFrame homePath={HOME_PATH} onBack={() => history.back()} />
       )}
+      {page === 'video' && <VideoPageFrame homePath={HOME_PATH} onBack={() => history.back()} />}
     </PageNavigationContext.Provider>
   );
 }

@@ -114,6 +114,18 @@ export class MainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Makes a run timed elsewhere (on a clip's frames) the last result, as if it had just ended
+   * here; a run going on with the button is dropped.
+   */
+  showRun(run: RunResult): void {
+    if (this.isMeasuring) this.resetTimer();
+    this.isMeasuring = false;
+    this.speed = run.speed;
+    this.lastRun = run;
+    this.notifyListeners();
+  }
+
   startTimer(at?: EventTime): void {
     this.stopwatch.start(at);
   }

@@ -63,6 +63,7 @@ describe('RunHistory fed by MainViewModel', () => {
         speed: main.speed,
         speedUnit: MPH,
         mode: MeasurementMode.MODE2,
+        method: 'press',
       },
       {
         ended: '2026-12-20 14:07:33',
@@ -72,6 +73,7 @@ describe('RunHistory fed by MainViewModel', () => {
         speed: 132.768,
         speedUnit: KPH,
         mode: MeasurementMode.MODE1,
+        method: 'tap',
       },
     ]);
     await settle();

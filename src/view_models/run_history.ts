@@ -1,4 +1,4 @@
-import { MAX_RUNS, type RunRecord } from '@/data_models/run_record';
+import { MAX_RUNS, methodOfMode, type RunRecord, type VideoMarks } from '@/data_models/run_record';
 import type { MeasurementMode } from '@/data_models/setting';
 import type { RunHistoryRepository } from '@/models/repositories/run_history_repository';
 import { runInBackground } from '@/utils/background';
@@ -47,7 +47,17 @@ export class RunHistory extends ChangeNotifier implements RunRecorder {
   }
 
   runEnded(run: RunResult): void {
+    this.add(run);
+  }
+
+  /** A run timed on a clip's frames, saved from the video screen. */
+  videoRunSaved(run: RunResult, video: VideoMarks): void {
+    this.add(run, video);
+  }
+
+  private add(run: RunResult, video?: VideoMarks): void {
     // The end's own moment and mode, not those of whenever the stored list has been read.
+    const mode = this.options.currentMode();
     const record: RunRecord = {
       ended: formatLocalDateTime(this.now()),
       elapsedMilliseconds: run.elapsedMilliseconds,
@@ -55,7 +65,9 @@ export class RunHistory extends ChangeNotifier implements RunRecorder {
       distanceUnit: run.distanceUnit,
       speed: run.speed,
       speedUnit: run.speedUnit,
-      mode: this.options.currentMode(),
+      mode,
+      method: video ? 'video' : methodOfMode(mode),
+      ...(video ? { video } : {}),
     };
     this.change(() => [record, ...this.runs].slice(0, MAX_RUNS));
   }

@@ -22,6 +22,24 @@ const runs = [
   runRecord(),
 ];
 
+// A run timed on a clip whose name needs quoting.
+const videoRun = runRecord({
+  ended: '2026-12-20 14:10:00',
+  elapsedMilliseconds: 500,
+  method: 'video',
+  video: {
+    clip: 'pitch, "slow".mp4',
+    startFrame: 101,
+    endFrame: 221,
+    startSeconds: 0.4166666666666667,
+    endSeconds: 0.9166666666666666,
+    captureFps: 240,
+  },
+});
+
+const HEADER =
+  'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps';
+
 describe('buildRunsTable', () => {
   // The ends are local times; the table gives them the offset their zone had then.
   const tokyo = () => 540;
@@ -29,10 +47,10 @@ describe('buildRunsTable', () => {
   it('writes one line a run in km/h, newest first, as a spreadsheet reads it', () => {
     expect(buildRunsTable(runs, 1, tokyo)).toBe(
       [
-        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
-        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,66.385,km/h,press',
-        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,km/h,tap',
-        '2026-12-20T14:07:33+09:00,0.500,18.44,m,132.768,km/h,tap',
+        HEADER,
+        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,66.385,km/h,press,press,,,,',
+        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,km/h,tap,tap,,,,',
+        '2026-12-20T14:07:33+09:00,0.500,18.44,m,132.768,km/h,tap,tap,,,,',
       ].join('\n'),
     );
   });
@@ -40,10 +58,10 @@ describe('buildRunsTable', () => {
   it('writes the same runs in mph, each worked out from its own distance and time', () => {
     expect(buildRunsTable(runs, 0, tokyo)).toBe(
       [
-        'ended,time_s,distance,distance_unit,speed,speed_unit,mode',
-        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,41.250,mph,press',
-        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,mph,tap',
-        '2026-12-20T14:07:33+09:00,0.500,18.44,m,82.498,mph,tap',
+        HEADER,
+        '2026-12-20T14:09:05+09:00,1.000,60.5,ft,41.250,mph,press,press,,,,',
+        '2026-12-20T14:08:10+09:00,0.000,18.0,m,Infinity,mph,tap,tap,,,,',
+        '2026-12-20T14:07:33+09:00,0.500,18.44,m,82.498,mph,tap,tap,,,,',
       ].join('\n'),
     );
   });
@@ -52,10 +70,16 @@ describe('buildRunsTable', () => {
     const [line] = buildRunsTable([runRecord({ ended: 'yesterday' })], 1)
       .split('\n')
       .slice(1);
-    expect(line).toBe('yesterday,0.500,18.44,m,132.768,km/h,tap');
+    expect(line).toBe('yesterday,0.500,18.44,m,132.768,km/h,tap,tap,,,,');
   });
 
   it('is the header alone without runs', () => {
-    expect(buildRunsTable([], 1)).toBe('ended,time_s,distance,distance_unit,speed,speed_unit,mode');
+    expect(buildRunsTable([], 1)).toBe(HEADER);
+  });
+
+  it("adds a video run's clip, frames and capture rate after the seven columns, the name quoted", () => {
+    expect(buildRunsTable([videoRun], 1, tokyo).split('\n')[1]).toBe(
+      '2026-12-20T14:10:00+09:00,0.500,18.44,m,132.768,km/h,tap,video,"pitch, ""slow"".mp4",101,221,240.0',
+    );
   });
 });

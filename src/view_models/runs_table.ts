@@ -17,12 +17,19 @@ function endedAt(ended: string, offset: UtcOffset): string {
   return date === undefined ? ended : formatIsoWithOffset(date, offset(date));
 }
 
-export const RUNS_TABLE_HEADER = 'ended,time_s,distance,distance_unit,speed,speed_unit,mode';
+export const RUNS_TABLE_HEADER =
+  'ended,time_s,distance,distance_unit,speed,speed_unit,mode,method,clip,start_frame,end_frame,capture_fps';
+
+/** A field as CSV has it: quoted, its quotes doubled, when it holds a comma, quote or line break. */
+function csvField(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
 
 /**
  * The runs as comma-separated text, one line each in the order given, speeds in the given unit,
  * as a spreadsheet sorts and charts them: the end in ISO 8601 with its offset, times and speeds
- * with three decimals, distances as set, an infinite speed as "Infinity".
+ * with three decimals, distances as set, an infinite speed as "Infinity". A video run's clip,
+ * frames and capture rate follow; those columns stay empty for a run of the button.
  */
 export function buildRunsTable(
   runs: readonly RunRecord[],
@@ -30,8 +37,9 @@ export function buildRunsTable(
   offset: UtcOffset = localOffset,
 ): string {
   const speedUnitCode = isKph(speedUnit) ? 'km/h' : 'mph';
-  const lines = runs.map((run) =>
-    [
+  const lines = runs.map((run) => {
+    const video = run.video;
+    return [
       endedAt(run.ended, offset),
       formatFixed(run.elapsedMilliseconds / 1000.0, TABLE_DECIMALS),
       formatShortest(run.distance),
@@ -39,7 +47,12 @@ export function buildRunsTable(
       formatFixed(speedInUnit(run, speedUnit), TABLE_DECIMALS),
       speedUnitCode,
       run.mode === MeasurementMode.MODE1 ? 'tap' : 'press',
-    ].join(','),
-  );
+      run.method,
+      video ? csvField(video.clip) : '',
+      video ? String(video.startFrame) : '',
+      video ? String(video.endFrame) : '',
+      video ? formatShortest(video.captureFps) : '',
+    ].join(',');
+  });
   return [RUNS_TABLE_HEADER, ...lines].join('\n');
 }

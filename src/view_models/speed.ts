@@ -51,3 +51,25 @@ export function speedInUnit(run: TimedRun, speedUnit: number): number {
   if (isKph(run.speedUnit) === isKph(speedUnit)) return run.speed;
   return computeSpeed(run.distance, run.distanceUnit, run.elapsedMilliseconds, speedUnit);
 }
+
+/** The speeds a time known to within `margin` seconds either way can give. */
+export interface SpeedRange {
+  low: number;
+  high: number;
+}
+
+/**
+ * The range of a run timed on frames: each mark lies within one frame interval of its event, so
+ * the time lies within one interval either way, and the speed between the distance over the
+ * time plus and minus it. A time no longer than the interval has no upper bound.
+ */
+export function speedRange(run: TimedRun, marginSeconds: number, speedUnit: number): SpeedRange {
+  const at = (milliseconds: number): number =>
+    computeSpeed(run.distance, run.distanceUnit, milliseconds, speedUnit);
+  const margin = marginSeconds * 1000;
+  const shortest = run.elapsedMilliseconds - margin;
+  return {
+    low: at(run.elapsedMilliseconds + margin),
+    high: shortest > 0 ? at(shortest) : Infinity,
+  };
+}

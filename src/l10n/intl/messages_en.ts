@@ -57,6 +57,7 @@ export const messagesEn = {
   watchAds: 'Watch',
   wholeNumber: 'Whole number',
   writeReview: 'Write a review',
+  measureFromVideo: 'Measure from a video',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

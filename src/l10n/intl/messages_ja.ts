@@ -59,4 +59,5 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   watchAds: '広告を見る',
   wholeNumber: '整数',
   writeReview: 'レビューを書く',
+  measureFromVideo: '動画で計測',
 };

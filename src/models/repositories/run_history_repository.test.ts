@@ -81,6 +81,41 @@ describe('RunHistoryRepository', () => {
     expect(read).toMatchObject({ mode: MeasurementMode.MODE2, distanceUnit: 3 });
   });
 
+  it('reads runs stored before the timing method was kept as timed by the button in their mode', async () => {
+    const { method: _method, ...tapped } = run();
+    const { method: _pressMethod, ...pressed } = run({ mode: MeasurementMode.MODE2 });
+    const store = new FakeKeyValueStore(stored([tapped, pressed]));
+    const runs = await new RunHistoryRepository(store).fetchRuns();
+    expect(runs.map((read) => read.method)).toEqual(['tap', 'press']);
+    expect(runs[0]).not.toHaveProperty('video');
+  });
+
+  it('keeps a video run with its marks and fractional time, and skips one whose marks are unusable', async () => {
+    const marks = {
+      clip: 'pitch.mp4',
+      startFrame: 101,
+      endFrame: 221,
+      startSeconds: 0.4166666666666667,
+      endSeconds: 0.9166666666666666,
+      captureFps: 240,
+    };
+    const video = run({ method: 'video', elapsedMilliseconds: 420.83333333333337, video: marks });
+    const store = new FakeKeyValueStore();
+    await new RunHistoryRepository(store).saveRuns([video]);
+    const reopened = new FakeKeyValueStore(Object.fromEntries(store.content));
+    await expect(new RunHistoryRepository(reopened).fetchRuns()).resolves.toEqual([video]);
+
+    const broken = [
+      { ...video, video: undefined },
+      { ...video, video: { ...marks, startFrame: 0 } },
+      { ...video, video: { ...marks, captureFps: 0 } },
+      { ...video, video: { ...marks, clip: 7 } },
+      { ...video, method: 'radar' },
+    ];
+    const read = await new RunHistoryRepository(new FakeKeyValueStore(stored(broken))).fetchRuns();
+    expect(read).toEqual([]);
+  });
+
   it('reads at most the 500 newest of a longer stored list', async () => {
     const entries = Array.from({ length: 502 }, (_, i) => run({ elapsedMilliseconds: i + 1 }));
     const runs = await new RunHistoryRepository(new FakeKeyValueStore(stored(entries))).fetchRuns();

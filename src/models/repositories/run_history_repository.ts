@@ -1,4 +1,11 @@
-import { MAX_RUNS, type RunRecord } from '@/data_models/run_record';
+import {
+  MAX_RUNS,
+  methodOfMode,
+  TIMING_METHODS,
+  type RunRecord,
+  type TimingMethod,
+  type VideoMarks,
+} from '@/data_models/run_record';
 import { modeFromCode } from '@/data_models/setting';
 import type { KeyValueStore } from '@/platform/preferences';
 import { parseLocalDateTime } from '@/utils/local_date_time';
@@ -24,6 +31,8 @@ interface StoredRun {
   speed: StoredSpeed;
   speedUnit: number;
   mode: number;
+  method: TimingMethod;
+  video?: VideoMarks;
 }
 
 function encodeSpeed(speed: number): StoredSpeed {
@@ -41,17 +50,54 @@ function encodeRun(run: RunRecord): StoredRun {
   return { ...run, speed: encodeSpeed(run.speed) };
 }
 
-/** The run an entry describes, or undefined when any of its fields is missing or unusable. */
+const isCount = (value: unknown): value is number => isCode(value) && value >= 1;
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A video run's marks, or undefined when any of them is missing or unusable. */
+function decodeMarks(value: unknown): VideoMarks | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { clip, startFrame, endFrame, startSeconds, endSeconds, captureFps } = value as Record<
+    string,
+    unknown
+  >;
+  if (
+    typeof clip !== 'string' ||
+    !isCount(startFrame) ||
+    !isCount(endFrame) ||
+    !isSeconds(startSeconds) ||
+    !isSeconds(endSeconds) ||
+    !isSeconds(captureFps) ||
+    captureFps <= 0
+  ) {
+    return undefined;
+  }
+  return { clip, startFrame, endFrame, startSeconds, endSeconds, captureFps };
+}
+
+const isMethod = (value: unknown): value is TimingMethod =>
+  TIMING_METHODS.includes(value as TimingMethod);
+
+/**
+ * The run an entry describes, or undefined when any of its fields is missing or unusable. Runs
+ * stored before the timing method was kept were timed by the button, in the mode stored with them.
+ */
 function decodeRun(entry: unknown): RunRecord | undefined {
   if (typeof entry !== 'object' || entry === null) return undefined;
-  const { ended, elapsedMilliseconds, distance, distanceUnit, speed, speedUnit, mode } =
+  const { ended, elapsedMilliseconds, distance, distanceUnit, speed, speedUnit, mode, method } =
     entry as Record<string, unknown>;
   const decodedSpeed = decodeSpeed(speed);
+  const video =
+    method === 'video' ? decodeMarks((entry as Record<string, unknown>).video) : undefined;
   if (
     typeof ended !== 'string' ||
     parseLocalDateTime(ended) === undefined ||
-    !Number.isSafeInteger(elapsedMilliseconds) ||
-    (elapsedMilliseconds as number) < 0 ||
+    typeof elapsedMilliseconds !== 'number' ||
+    !Number.isFinite(elapsedMilliseconds) ||
+    elapsedMilliseconds < 0 ||
+    (method !== 'video' && !Number.isSafeInteger(elapsedMilliseconds)) ||
+    (method === 'video' && video === undefined) ||
+    (method !== undefined && !isMethod(method)) ||
     typeof distance !== 'number' ||
     !Number.isFinite(distance) ||
     !isCode(distanceUnit) ||
@@ -61,14 +107,17 @@ function decodeRun(entry: unknown): RunRecord | undefined {
   ) {
     return undefined;
   }
+  const decodedMode = modeFromCode(mode);
   return {
     ended,
-    elapsedMilliseconds: elapsedMilliseconds as number,
+    elapsedMilliseconds,
     distance,
     distanceUnit,
     speed: decodedSpeed,
     speedUnit,
-    mode: modeFromCode(mode),
+    mode: decodedMode,
+    method: isMethod(method) ? method : methodOfMode(decodedMode),
+    ...(video ? { video } : {}),
   };
 }
 

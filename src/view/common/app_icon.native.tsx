@@ -6,6 +6,7 @@ const glyphs: Record<AppIconName, keyof typeof FontAwesome.glyphMap> = {
   menu: 'bars',
   share: 'share-alt',
   back: 'arrow-left',
+  video: 'video-camera',
 };
 
 /** A symbol of the app bars, from the icon font the start sequence loads on the phone. */

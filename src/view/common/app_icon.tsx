@@ -28,6 +28,12 @@ const drawings: Record<AppIconName, (color: string) => ReactElement> = {
       strokeLinecap="square"
     />
   ),
+  video: (color) => (
+    <g fill={color}>
+      <rect x="2" y="6" width="14" height="12" rx="2" />
+      <path d="M17 10.5l5-3.5v10l-5-3.5z" />
+    </g>
+  ),
 };
 
 /** A symbol of the app bars, drawn as inline SVG. */

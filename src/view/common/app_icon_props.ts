@@ -1,4 +1,4 @@
-export type AppIconName = 'menu' | 'share' | 'back';
+export type AppIconName = 'menu' | 'share' | 'back' | 'video';
 
 export interface AppIconProps {
   name: AppIconName;

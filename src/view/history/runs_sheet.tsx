@@ -22,6 +22,7 @@ import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable, TABLE_DECIMALS } from '@/view_models/runs_table';
+import { speedRange } from '@/view_models/speed';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ShareViewModel } from '@/view_models/share_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
@@ -36,6 +37,8 @@ interface Row {
   run: RunRecord;
   key: string;
   speed: string;
+  /** A video run's range of speeds, one frame interval either way. */
+  range: string | undefined;
   time: string;
   distance: string;
   label: string;
@@ -56,8 +59,11 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const speed = `${formatTwoDecimals(speeds[i] as number)} ${unit}`;
       const time = `${formatFixed(run.elapsedMilliseconds / 1000, TABLE_DECIMALS)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
-      const label = `${speed}, ${time}, ${distance}`;
-      return { run, key: history.keyOf(run), speed, time, distance, label };
+      const bounds = run.video && speedRange(run, 1 / run.video.captureFps, speedUnit);
+      const range =
+        bounds && `${formatTwoDecimals(bounds.low)} – ${formatTwoDecimals(bounds.high)}`;
+      const label = [range ? `${speed} (${range})` : speed, time, distance].join(', ');
+      return { run, key: history.keyOf(run), speed, range, time, distance, label };
     });
     return { rows, statistics: summarize(speeds) };
   }, [history, runs, speedUnit, s]);
@@ -87,7 +93,24 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
     <View testID="run-row" style={styles.row}>
       <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
         {/* A column too narrow for its text (a small screen, large text) wraps it. */}
-        <Text style={styles.rowSpeed}>{item.speed}</Text>
+        <View style={styles.rowSpeed}>
+          <Text style={styles.rowSpeedText}>
+            {item.run.video && (
+              <FontAwesome
+                testID="run-video"
+                name="video-camera"
+                size={13}
+                color={sheetColors.detail}
+              />
+            )}
+            {item.run.video ? ` ${item.speed}` : item.speed}
+          </Text>
+          {item.range && (
+            <Text testID="run-range" style={styles.rowRange}>
+              {item.range}
+            </Text>
+          )}
+        </View>
         <Text style={styles.rowDetail}>{item.time}</Text>
         <Text style={styles.rowDetail}>{item.distance}</Text>
       </View>
@@ -178,6 +201,17 @@ interface SummaryProps {
   speedUnit: number;
 }
 
+/** The mean with its 95 % interval once there are two runs: "123.45 ± 27.92". */
+function meanFigure(statistics: RunStatistics | undefined, unit: string) {
+  if (!statistics) return { number: DASH, suffix: '' };
+  const margin = statistics.meanMargin;
+  const number = formatTwoDecimals(statistics.mean);
+  return {
+    number: margin === undefined ? number : `${number} ± ${formatTwoDecimals(margin)}`,
+    suffix: ` ${unit}`,
+  };
+}
+
 /** Count, mean, median, best and spread, each with two decimals and the unit of the result. */
 function Summary({ s, statistics, speedUnit }: SummaryProps) {
   const unit = speedSuffix(s, speedUnit);
@@ -187,7 +221,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
       : { number: formatTwoDecimals(value), suffix: ` ${unit}` };
   const cells = [
     { id: 'count', label: s.count, number: String(statistics?.count ?? 0), suffix: '' },
-    { id: 'mean', label: s.mean, ...figure(statistics?.mean) },
+    { id: 'mean', label: s.mean, ...meanFigure(statistics, unit) },
     { id: 'median', label: s.median, ...figure(statistics?.median) },
     { id: 'best', label: s.best, ...figure(statistics?.best) },
     { id: 'spread', label: s.spread, ...figure(statistics?.spread) },
@@ -275,12 +309,9 @@ const styles = StyleSheet.create({
     borderBottomColor: sheetColors.rowDivider,
   },
   rowTexts: { flex: 1, flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
-  rowSpeed: {
-    flex: 1.6,
-    fontSize: 18,
-    color: sheetColors.text,
-    fontFamily: fonts.medium,
-  },
+  rowSpeed: { flex: 1.6, minWidth: 0 },
+  rowSpeedText: { fontSize: 18, color: sheetColors.text, fontFamily: fonts.medium },
+  rowRange: { fontSize: 11, color: sheetColors.detail, fontFamily: fonts.regular },
   rowDetail: { flex: 1, fontSize: 14, color: sheetColors.detail, fontFamily: fonts.regular },
   delete: { width: ROW_HEIGHT, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   foot: {

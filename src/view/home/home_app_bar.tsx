@@ -11,6 +11,7 @@ import { usePageNavigation } from '@/view/navigation';
 interface HomeAppBarProps {
   onMenu(): void;
   onShare(): void;
+  onVideo(): void;
 }
 
 interface ActionProps {
@@ -38,12 +39,15 @@ function Action({ ref, testID, label, icon, onPress }: ActionProps) {
   );
 }
 
-/** The title-less top bar: the menu leads to the settings, the share button shares the result. */
-export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
+/**
+ * The title-less top bar: the menu leads to the settings, the video button to measuring from a
+ * clip, and the share button shares the result.
+ */
+export function HomeAppBar({ onMenu, onShare, onVideo }: HomeAppBarProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { menuButton } = usePageNavigation();
+  const { menuButton, videoButton } = usePageNavigation();
   return (
     <View
       accessibilityRole="toolbar"
@@ -56,7 +60,16 @@ export function HomeAppBar({ onMenu, onShare }: HomeAppBarProps) {
         icon="menu"
         onPress={onMenu}
       />
-      <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
+      <View style={styles.trailing}>
+        <Action
+          ref={videoButton}
+          testID="video-button"
+          label={s.measureFromVideo}
+          icon="video"
+          onPress={onVideo}
+        />
+        <Action testID="share-button" label={s.share} icon="share" onPress={onShare} />
+      </View>
     </View>
   );
 }
@@ -68,5 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 4,
   },
+  trailing: { flexDirection: 'row' },
   action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

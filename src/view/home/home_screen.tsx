@@ -81,7 +81,11 @@ export function HomeScreen() {
         pointerEvents="none"
         style={[styles.anchor, { height: height / 2 }]}
       />
-      <HomeAppBar onMenu={goToSettingScreen} onShare={shareResult} />
+      <HomeAppBar
+        onMenu={goToSettingScreen}
+        onShare={shareResult}
+        onVideo={() => navigation.openVideo()}
+      />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <View style={styles.center}>
           <ResultLine />

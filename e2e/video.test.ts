@@ -1,0 +1,176 @@
+// Measuring from a video in a real browser: clips chosen through the file input, decoded by
+// WebCodecs from their sample tables, stepped to chosen frames, marked, timed and saved.
+import type { Page } from '@playwright/test';
+
+import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
+import { chooseClip, drawnFrame, READOUT } from '../scripts/browser/video';
+import { expect, test } from './support/fixtures';
+import { byTestId, homeReady } from './support/screens';
+
+const readout = (page: Page) => page.locator(READOUT);
+const text = (page: Page, id: string) => page.locator(byTestId(id));
+
+/** Moves by `delta` frames with the keyboard's arrows: tens with Shift, then ones. */
+async function stepBy(page: Page, delta: number): Promise<void> {
+  const key = delta < 0 ? 'ArrowLeft' : 'ArrowRight';
+  const size = Math.abs(delta);
+  for (let i = 0; i < Math.floor(size / 10); i += 1) await page.keyboard.press(`Shift+${key}`);
+  for (let i = 0; i < size % 10; i += 1) await page.keyboard.press(key);
+}
+
+/** Opens the video screen from the home screen's button and chooses `clip`. */
+async function openClip(page: Page, clip: string, label = 'Measure from a video') {
+  await homeReady(page);
+  await page.getByRole('button', { name: label, exact: true }).tap();
+  await text(page, 'video-screen').waitFor();
+  await chooseClip(page, clip);
+}
+
+test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, saved as a run', async ({
+  app,
+}) => {
+  const page = await app.openPhone({ shareStub: true });
+  await openClip(page, 'cfr_240.mp4');
+  expect(new URL(page.url()).pathname).toBe('/video');
+  await expect(readout(page)).toHaveText('Frame 1 of 480 · 0.0000 s');
+  await expect(drawnFrame(page, 1)).resolves.toBe(1);
+
+  await stepBy(page, 100);
+  await expect(readout(page)).toHaveText('Frame 101 of 480 · 0.4167 s');
+  await expect(drawnFrame(page, 101)).resolves.toBe(101);
+  await text(page, 'mark-start').tap();
+  await stepBy(page, 120);
+  await text(page, 'frame-next').tap();
+  await text(page, 'frame-previous').tap();
+  await expect(readout(page)).toHaveText('Frame 221 of 480 · 0.9167 s');
+  await text(page, 'mark-end').tap();
+  await expect(text(page, 'video-time')).toHaveText('Time 0.500 sec ± 0.0042');
+  await expect(text(page, 'video-speed')).toHaveText('132.77 KPH');
+  await expect(text(page, 'video-range')).toHaveText('131.67 – 133.88 KPH');
+  await expect(text(page, 'capture-rate')).toHaveText('240 fps (from the file)');
+
+  // The start mark on the scrubber goes to its frame, and the frame is drawn.
+  await text(page, 'scrubber-start-mark').tap();
+  await expect(readout(page)).toHaveText('Frame 101 of 480 · 0.4167 s');
+  await expect(drawnFrame(page, 101)).resolves.toBe(101);
+
+  // Captured at 120 fps instead: every time doubles.
+  await text(page, 'capture-rate-120').tap();
+  await expect(text(page, 'video-time')).toHaveText('Time 1.000 sec ± 0.0083');
+  await expect(readout(page)).toHaveText('Frame 101 of 480 · 0.8333 s');
+  await text(page, 'capture-rate-240').tap();
+
+  await text(page, 'video-save').tap();
+  await expect(text(page, 'video-save')).toHaveText('Saved to the runs');
+  await page.goBack();
+  await text(page, 'home-screen').waitFor();
+  await expect(text(page, 'result')).toHaveText('132.77 KPH');
+
+  await text(page, 'result-line').tap();
+  await text(page, 'runs-sheet').waitFor();
+  await expect(text(page, 'run-video')).toHaveCount(1);
+  await expect(text(page, 'run-range')).toHaveText('131.67 – 133.88');
+  const before = (await sharedTexts(page)).length;
+  await text(page, 'runs-share').tap();
+  const table = (await nextSharedText(page, before)).split('\n');
+  expect(table[0]?.split(',').slice(7)).toEqual([
+    'method',
+    'clip',
+    'start_frame',
+    'end_frame',
+    'capture_fps',
+  ]);
+  expect(table[1]).toMatch(
+    /,0\.500,18\.44,m,132\.768,km\/h,tap,video,cfr_240\.mp4,101,221,240\.0$/,
+  );
+});
+
+test('B-frames: each frame drawn is the one asked for, forward and back', async ({ phone }) => {
+  await openClip(phone, 'bframes.mp4');
+  await expect(readout(phone)).toHaveText(/^Frame 1 of 120 /);
+  let at = 1;
+  for (const frame of [2, 3, 4, 37, 36, 35, 61, 120, 90, 89]) {
+    await stepBy(phone, frame - at);
+    at = frame;
+    await expect(readout(phone)).toHaveText(new RegExp(`^Frame ${frame} of 120 `));
+    await expect(drawnFrame(phone, frame)).resolves.toBe(frame);
+  }
+});
+
+test('a variable rate: the time is the difference of the two frames own stamps', async ({
+  phone,
+}) => {
+  // 120 frames 1/240 s apart, then 120 frames 1/60 s apart: frame 201 is at 0.5 + 80/60 s.
+  await openClip(phone, 'vfr.mp4');
+  await text(phone, 'mark-start').tap();
+  await stepBy(phone, 200);
+  await expect(readout(phone)).toHaveText('Frame 201 of 240 · 1.8333 s');
+  await expect(drawnFrame(phone, 201)).resolves.toBe(201);
+  await text(phone, 'mark-end').tap();
+  // Frames over the average rate (239 intervals in 2.4833 s) would give 2.078 s.
+  await expect(text(phone, 'video-time')).toHaveText(/^Time 1\.833 sec/);
+});
+
+test('slow motion stored at 30 fps: the capture rate in the file is the default', async ({
+  phone,
+}) => {
+  await openClip(phone, 'slowmo_30.mp4');
+  await expect(text(phone, 'capture-rate')).toHaveText('240 fps (from the file)');
+  await stepBy(phone, 120);
+  await expect(readout(phone)).toHaveText('Frame 121 of 240 · 0.5000 s');
+  await text(phone, 'capture-rate-30').tap();
+  await expect(text(phone, 'capture-rate')).toHaveText('30 fps');
+  await expect(readout(phone)).toHaveText('Frame 121 of 240 · 4.0000 s');
+});
+
+test('WebM VP9: decoded and drawn frame by frame', async ({ phone }) => {
+  await openClip(phone, 'vp9.webm');
+  await expect(text(phone, 'capture-rate')).toHaveText('240 fps (from the file)');
+  await stepBy(phone, 49);
+  // WebM keeps milliseconds: 49/240 s is stored as 0.204 s.
+  await expect(readout(phone)).toHaveText('Frame 50 of 120 · 0.2040 s');
+  await expect(drawnFrame(phone, 50)).resolves.toBe(50);
+});
+
+for (const { clip, message } of [
+  { clip: 'hevc.mp4', message: 'This video is HEVC, which this browser cannot decode' },
+  { clip: 'one_frame.mp4', message: 'This video has only one frame' },
+  { clip: 'no_timestamps.mkv', message: 'This video has no frame times' },
+  { clip: 'audio_only.m4a', message: 'This file cannot be read as a video' },
+  { clip: 'damaged.mp4', message: 'This file cannot be read as a video' },
+]) {
+  test(`${clip} says why it cannot be measured on, and a good clip opens after it`, async ({
+    watchedPhone: { page, watch },
+  }) => {
+    await openClip(page, clip);
+    await expect(text(page, 'video-error')).toHaveText(message);
+    await expect(text(page, 'video-save')).toHaveCount(0);
+    expect(watch.lines).toContainEqual(expect.stringMatching(`^video: ${clip} cannot be opened`));
+    await chooseClip(page, 'cfr_240.mp4');
+    await expect(readout(page)).toHaveText('Frame 1 of 480 · 0.0000 s');
+    await expect(text(page, 'video-error')).toHaveCount(0);
+    expect(watch.errors).toEqual([]);
+  });
+}
+
+test.describe('in Japanese', () => {
+  test.use({ phoneOptions: { locale: 'ja-JP' } });
+
+  test('the screen, the readout and the result read in Japanese', async ({ phone }) => {
+    await openClip(phone, 'cfr_240.mp4', '動画で計測');
+    await expect(readout(phone)).toHaveText('フレーム 1 / 480 · 0.0000 秒');
+    await stepBy(phone, 100);
+    await phone.getByRole('button', { name: '開始をマーク' }).tap();
+    await stepBy(phone, 120);
+    await phone.getByRole('button', { name: '終了をマーク' }).tap();
+    await expect(readout(phone)).toHaveText('フレーム 221 / 480 · 0.9167 秒');
+    await expect(text(phone, 'video-time')).toHaveText('時間 0.500 秒 ± 0.0042');
+    await expect(text(phone, 'video-speed')).toHaveText('132.77 km/h');
+    await expect(text(phone, 'capture-rate')).toHaveText('240 fps（ファイルから）');
+    await text(phone, 'scrubber-end-mark').tap();
+    await stepBy(phone, -130);
+    await text(phone, 'mark-end').tap();
+    await expect(text(phone, 'video-result-error')).toHaveText('終了が開始より前です');
+    await expect(text(phone, 'video-speed')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The video screen's texts, in English: a catalogue of their own, so that they load with the
+ * screen and not at start. `{name}` places are filled in by `fillMessage`.
+ */
+export const videoMessagesEn = {
+  chooseVideo: 'Choose a video',
+  recordVideo: 'Record',
+  previousFrame: 'Previous frame',
+  nextFrame: 'Next frame',
+  markStart: 'Mark start',
+  markEnd: 'Mark end',
+  startMark: 'Start mark',
+  endMark: 'End mark',
+  recordedAt: 'Recorded at',
+  fpsFromFile: '{fps} fps (from the file)',
+  frameReadout: 'Frame {frame} of {count} · {time} s',
+  videoTime: 'Time {time} sec',
+  endBeforeStart: 'The end is before the start',
+  save: 'Save',
+  saved: 'Saved to the runs',
+  videoPosition: 'Position in the clip',
+  videoFrame: 'The frame shown; double tap or pinch to zoom',
+  videoHint:
+    'Choose a slow-motion video of the run, then mark the frame where it starts and the frame where it ends.',
+  videoOpening: 'Reading the video…',
+  videoUnreadable: 'This file cannot be read as a video',
+  videoCodecBrowser: 'This video is {codec}, which this browser cannot decode',
+  videoCodecPhone: 'This video is {codec}, which this phone cannot decode',
+  videoOneFrame: 'This video has only one frame',
+  videoNoTimestamps: 'This video has no frame times',
+} as const;
+
+export type VideoMessageKey = keyof typeof videoMessagesEn;

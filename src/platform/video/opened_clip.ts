@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface ClipFrameProps {
+  style?: StyleProp<ViewStyle>;
+  /** How far the view is zoomed in, so the surface can draw with the detail it needs. */
+  zoom?: number;
+}
+
+/** An open clip: its frames in presentation order and a surface that shows one of them. */
+export interface OpenedClip {
+  readonly name: string;
+  /**
+   * Each frame's presentation time in seconds from the clip's first frame, in presentation
+   * order, from the container's own timestamps.
+   */
+  readonly frameTimes: readonly number[];
+  /** The rate the file itself says it was captured at, where it says one. */
+  readonly captureFps: number | undefined;
+  readonly width: number;
+  readonly height: number;
+  /** Shows frame `index` (from 0) on the clip's surface; settles once it is painted or superseded. */
+  show(index: number): Promise<void>;
+  /** The surface the frames are drawn on. */
+  readonly Frame: ComponentType<ClipFrameProps>;
+  /** Releases the decoder and the file. */
+  close(): void;
+}

@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
+
+import type { ChosenClip, ClipOrigin, FrameSource, OpenedClip } from '@/platform/frame_source';
+import type { ClipFrameProps } from '@/platform/video/opened_clip';
+import { ClipError } from '@/platform/video/clip_error';
+
+/** Frame times `1 / fps` apart, as a constant-rate clip has them. */
+export const evenTimes = (count: number, fps: number): number[] =>
+  Array.from({ length: count }, (_, i) => i / fps);
+
+export interface FakeClipSpec {
+  name?: string;
+  frameTimes: readonly number[];
+  captureFps?: number;
+  /** Opening it fails with this error. */
+  error?: Error;
+}
+
+/** A clip whose surface shows the number of the frame it was last told to show. */
+export class FakeClip implements OpenedClip {
+  readonly name: string;
+  readonly frameTimes: readonly number[];
+  readonly captureFps: number | undefined;
+  readonly width = 320;
+  readonly height = 180;
+  readonly shown: number[] = [];
+  closed = false;
+  private listeners = new Set<() => void>();
+
+  constructor(spec: FakeClipSpec) {
+    this.name = spec.name ?? 'clip.mp4';
+    this.frameTimes = spec.frameTimes;
+    this.captureFps = spec.captureFps;
+  }
+
+  async show(index: number): Promise<void> {
+    if (index < 0 || index >= this.frameTimes.length) throw new Error(`no frame ${index}`);
+    this.shown.push(index);
+    for (const listener of this.listeners) listener();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  readonly Frame = ({ style }: ClipFrameProps) => <FakeSurface clip={this} style={style} />;
+}
+
+/**
+ * Like a real surface, it draws each frame it is told to show by itself, with no render of the
+ * screen around it.
+ */
+function FakeSurface({ clip, style }: ClipFrameProps & { clip: FakeClip }) {
+  const count = useSyncExternalStore(
+    (listener) => clip.subscribe(listener),
+    () => clip.shown.length,
+  );
+  const last = clip.shown[count - 1];
+  return (
+    <View style={style}>
+      <Text testID="fake-frame">{last === undefined ? '' : String(last + 1)}</Text>
+    </View>
+  );
+}
+
+/** The next clip a choice returns is `next`; none, as when the user cancels, when undefined. */
+export class FakeFrameSource implements FrameSource {
+  readonly decoder = 'phone' as const;
+  next: FakeClipSpec | undefined;
+  recordable = true;
+  readonly origins: ClipOrigin[] = [];
+  readonly opened: FakeClip[] = [];
+  private readonly specs = new WeakMap<ChosenClip, FakeClipSpec>();
+
+  canRecord(): boolean {
+    return this.recordable;
+  }
+
+  async choose(origin: ClipOrigin): Promise<ChosenClip | undefined> {
+    this.origins.push(origin);
+    const spec = this.next;
+    if (!spec) return undefined;
+    const chosen = { name: spec.name ?? 'clip.mp4' };
+    this.specs.set(chosen, spec);
+    return chosen;
+  }
+
+  async open(chosen: ChosenClip): Promise<OpenedClip> {
+    const spec = this.specs.get(chosen);
+    if (!spec) throw new ClipError('unreadable', 'not chosen here');
+    if (spec.error) throw spec.error;
+    const clip = new FakeClip(spec);
+    this.opened.push(clip);
+    return clip;
+  }
+}

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { colors, fonts } from '@/utils/style';
+
+interface Mark {
+  id: 'start' | 'end';
+  index: number;
+  label: string;
+  letter: string;
+  color: string;
+}
+
+interface FrameScrubberProps {
+  position: number;
+  count: number;
+  marks: readonly Mark[];
+  label: string;
+  trackColor: string;
+  onScrub(fraction: number): void;
+  onStep(delta: number): void;
+  onMark(index: number): void;
+}
+
+const THUMB = 20;
+const FLAG = 24;
+
+/**
+ * A track over the whole clip: a touch or a drag anywhere on it goes to the frame there. The
+ * marks sit above it as flags, each a button that goes to its frame.
+ */
+export function FrameScrubber(props: FrameScrubberProps) {
+  const { position, count, marks, label, trackColor, onScrub, onStep, onMark } = props;
+  const [width, setWidth] = useState(0);
+  const last = Math.max(1, count - 1);
+  const at = (index: number): number => (index / last) * width;
+  const scrub = (event: GestureResponderEvent): void => {
+    if (width > 0) onScrub(event.nativeEvent.locationX / width);
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.flags}>
+        {marks.map((mark) => (
+          <Pressable
+            key={mark.id}
+            testID={`scrubber-${mark.id}-mark`}
+            accessibilityRole="button"
+            accessibilityLabel={`${mark.label} ${mark.index + 1}`}
+            onPress={() => onMark(mark.index)}
+            hitSlop={6}
+            style={[styles.flag, { left: at(mark.index) - FLAG / 2, backgroundColor: mark.color }]}
+          >
+            <Text style={styles.flagLetter}>{mark.letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View
+        testID="frame-scrubber"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 1, max: count, now: position + 1 }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) =>
+          onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+        }
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={scrub}
+        onResponderMove={scrub}
+        style={styles.track}
+      >
+        <View pointerEvents="none" style={[styles.line, { backgroundColor: trackColor }]} />
+        {marks.map((mark) => (
+          <View
+            key={mark.id}
+            pointerEvents="none"
+            style={[styles.tick, { left: at(mark.index) - 1, backgroundColor: mark.color }]}
+          />
+        ))}
+        <View
+          pointerEvents="none"
+          style={[styles.thumb, { left: at(position) - THUMB / 2, backgroundColor: colors.blue }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16 + THUMB / 2 },
+  flags: { height: FLAG + 2 },
+  flag: {
+    position: 'absolute',
+    top: 0,
+    width: FLAG,
+    height: FLAG,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagLetter: { color: colors.white, fontSize: 13, fontFamily: fonts.medium },
+  track: { height: 36, justifyContent: 'center' },
+  line: { height: 4, borderRadius: 2 },
+  tick: { position: 'absolute', top: 6, width: 2, height: 24 },
+  thumb: {
+    position: 'absolute',
+    top: (36 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+  },
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ClipError } from '@/platform/video/clip_error';
+import { renderApp } from '@/test_support/app_harness';
+import { evenTimes, type FakeClipSpec } from '@/test_support/fakes/frame_source';
+
+const PITCH: FakeClipSpec = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+async function openVideoScreen(spec: FakeClipSpec | undefined, language: 'en' | 'ja' = 'en') {
+  const app = renderApp({
+    locales: [{ languageCode: language }],
+    prepare: (fakes) => (fakes.frames.next = spec),
+  });
+  const label = language === 'en' ? 'Measure from a video' : '動画で計測';
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+  await screen.findByTestId('video-screen');
+  return app;
+}
+
+async function choose(): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId('video-choose')));
+}
+
+/** Closes the page as the system's back control does: the native page is dismissed. */
+async function closeVideoScreen(): Promise<void> {
+  const page = screen.UNSAFE_root.find(
+    (node: typeof screen.UNSAFE_root) =>
+      node.type === 'RNSScreen' && String(node.props.screenId).startsWith('Video'),
+  );
+  await act(async () => fireEvent(page, 'dismissed', { nativeEvent: { dismissCount: 1 } }));
+  expect(screen.queryByTestId('video-screen')).toBeNull();
+}
+
+/** Taps a step button `times` times, as a finger would: down, then up. */
+function stepBy(id: 'frame-next' | 'frame-previous', times: number): void {
+  const button = screen.getByTestId(id);
+  for (let i = 0; i < times; i += 1) {
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+  }
+}
+
+describe('VideoScreen on the phone', () => {
+  it('shows frame N of the list on the surface, with its number and time', async () => {
+    const app = await openVideoScreen(PITCH);
+    await choose();
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent('Frame 1 of 480 · 0.0000 s');
+    stepBy('frame-next', 101);
+    stepBy('frame-previous', 1);
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent('Frame 101 of 480 · 0.4167 s');
+    const clip = app.frames.opened[0];
+    expect(clip?.shown[clip.shown.length - 1]).toBe(100);
+    expect(screen.getByTestId('fake-frame')).toHaveTextContent('101');
+
+    // The keyboard's arrows: one frame, ten with Shift.
+    act(() => app.arrowKeys.press(10));
+    act(() => app.arrowKeys.press(-1));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 110 of 480 /);
+  });
+
+  it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
+    const app = await openVideoScreen(PITCH);
+    await choose();
+    stepBy('frame-next', 100);
+    fireEvent.press(screen.getByTestId('mark-start'));
+    stepBy('frame-next', 120);
+    fireEvent.press(screen.getByTestId('mark-end'));
+    expect(screen.getByTestId('video-time')).toHaveTextContent('Time 0.500 sec ± 0.0042');
+    expect(screen.getByTestId('video-speed')).toHaveTextContent('132.77 KPH');
+    expect(screen.getByTestId('video-range')).toHaveTextContent('131.67 – 133.88 KPH');
+    expect(screen.getByTestId('capture-rate')).toHaveTextContent('240 fps (from the file)');
+
+    // A mark on the scrubber goes to its frame.
+    fireEvent.press(screen.getByTestId('scrubber-start-mark'));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 101 of 480 /);
+
+    fireEvent.press(screen.getByTestId('video-save'));
+    expect(screen.getByTestId('video-save')).toHaveTextContent('Saved to the runs');
+    await closeVideoScreen();
+    expect(app.frames.opened[0]?.closed).toBe(true);
+    expect(app.arrowKeys.listening).toBe(0);
+    expect(screen.getByTestId('result')).toHaveTextContent('132.77 KPH');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(app.share.shared).toEqual(['Speed：132.768 KPH\nDistance：18.44 meters\nTime：0.5 sec']);
+  });
+
+  it('scales the times by a chosen capture rate', async () => {
+    await openVideoScreen({ frameTimes: evenTimes(240, 30) });
+    await choose();
+    expect(screen.getByTestId('capture-rate')).toHaveTextContent('30 fps (from the file)');
+    fireEvent.press(screen.getByTestId('mark-start'));
+    stepBy('frame-next', 15);
+    fireEvent.press(screen.getByTestId('mark-end'));
+    expect(screen.getByTestId('video-time')).toHaveTextContent('Time 0.500 sec ± 0.0333');
+    fireEvent.press(screen.getByTestId('capture-rate-240'));
+    expect(screen.getByTestId('capture-rate')).toHaveTextContent('240 fps');
+    expect(screen.getByTestId('video-time')).toHaveTextContent('Time 0.063 sec ± 0.0042');
+  });
+
+  it('says when the end is before the start, and has nothing to save', async () => {
+    await openVideoScreen(PITCH);
+    await choose();
+    stepBy('frame-next', 10);
+    fireEvent.press(screen.getByTestId('mark-start'));
+    stepBy('frame-previous', 5);
+    fireEvent.press(screen.getByTestId('mark-end'));
+    expect(screen.getByTestId('video-result-error')).toHaveTextContent(
+      'The end is before the start',
+    );
+    expect(screen.queryByTestId('video-speed')).toBeNull();
+    expect(screen.getByTestId('video-save')).toBeDisabled();
+  });
+
+  it('names a codec the phone cannot decode, in Japanese too', async () => {
+    const error = new ClipError('unsupportedCodec', 'no decoder', 'AV1');
+    await openVideoScreen({ frameTimes: [], error }, 'ja');
+    await choose();
+    expect(screen.getByTestId('video-error')).toHaveTextContent(
+      'この動画は AV1 形式で、この端末ではデコードできません',
+    );
+  });
+
+  it('reads out the frame in Japanese', async () => {
+    await openVideoScreen(PITCH, 'ja');
+    expect(screen.getByText('動画を選ぶ')).toBeTruthy();
+    await choose();
+    stepBy('frame-next', 100);
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent('フレーム 101 / 480 · 0.4167 秒');
+  });
+});

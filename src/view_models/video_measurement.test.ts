@@ -1,0 +1,238 @@
+import { RunHistoryRepository } from '@/models/repositories/run_history_repository';
+import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
+import { ClipError } from '@/platform/video/clip_error';
+import { FakeClock } from '@/test_support/fakes/clock';
+import { evenTimes, FakeFrameSource, type FakeClipSpec } from '@/test_support/fakes/frame_source';
+import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
+import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
+import { MainViewModel } from './main_view_model';
+import { RunHistory } from './run_history';
+import { SettingViewModel } from './setting_view_model';
+import { VideoMeasurementViewModel } from './video_measurement';
+
+const CFR_240: FakeClipSpec = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
+
+async function setup(spec: FakeClipSpec | undefined = CFR_240) {
+  const store = new FakeKeyValueStore();
+  const prefs = new SharedPrefsRepository(store);
+  const settings = new SettingViewModel(prefs, new FakeKeepAwake());
+  const history = new RunHistory(new RunHistoryRepository(store), {
+    currentMode: () => settings.setting.mode,
+    now: () => new Date(2026, 11, 20, 14, 7, 33),
+  });
+  const main = new MainViewModel(prefs, new FakeClock(), history);
+  await main.init();
+  await history.load();
+  const frames = new FakeFrameSource();
+  frames.next = spec;
+  const model = new VideoMeasurementViewModel({ frames, main, settings, history });
+  if (spec) await model.choose('library');
+  return { model, frames, main, settings, history };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('VideoMeasurementViewModel', () => {
+  it('opens a clip on its first frame and moves only onto frames, showing each', async () => {
+    const { model, frames } = await setup();
+    const clip = frames.opened[0];
+    expect(model.status).toBe('ready');
+    expect(model.frameCount).toBe(480);
+    expect(clip?.shown).toEqual([0]);
+
+    model.step(100);
+    expect(model.timeAt(model.position).toFixed(4)).toBe('0.4167');
+    model.step(-1000);
+    expect(model.position).toBe(0);
+    model.goTo(10_000);
+    expect(model.position).toBe(479);
+    model.scrubTo(0.5);
+    expect(model.position).toBe(240); // 239.5 rounds to a frame
+    model.scrubTo(-3);
+    expect(model.position).toBe(0);
+    expect(clip?.shown).toEqual([0, 100, 0, 479, 240, 0]);
+  });
+
+  it('times the marks from the frames own timestamps, not from a nominal rate', async () => {
+    // 1/240 s apart for 120 frames, then 1/60 s apart.
+    const times = Array.from({ length: 240 }, (_, i) => (i < 120 ? i / 240 : 0.5 + (i - 120) / 60));
+    const { model } = await setup({ frameTimes: times });
+    model.goTo(100);
+    model.markStart();
+    model.goTo(140);
+    model.markEnd();
+    expect(model.result?.seconds).toBeCloseTo(times[140]! - times[100]!, 9);
+    expect(model.result?.seconds).toBeCloseTo(0.4166666, 6);
+  });
+
+  it.each([
+    // 18.44 m at 240 fps over 0.5 s: 132.768 km/h, one frame (1/240 s) either way.
+    { case: 'km/h', speedUnit: 1, speed: 132.768, low: 131.67, high: 133.88 },
+    { case: 'mph', speedUnit: 0, speed: 82.49821045096635, low: 81.82, high: 83.19 },
+  ])('gives the speed in $case and its range of one frame interval either way', async (row) => {
+    const { model, settings } = await setup();
+    settings.setting.speedUnit = row.speedUnit;
+    model.goTo(100);
+    model.markStart();
+    model.goTo(220);
+    model.markEnd();
+    const result = model.result;
+    expect(result?.seconds).toBeCloseTo(0.5, 12);
+    expect(result?.marginSeconds).toBeCloseTo(1 / 240, 12);
+    expect(result?.run?.speed).toBeCloseTo(row.speed, 9);
+    expect(result?.range?.low).toBeCloseTo(row.low, 2);
+    expect(result?.range?.high).toBeCloseTo(row.high, 2);
+  });
+
+  it('has no speed for an end before the start, nor for the same frame twice', async () => {
+    const { model } = await setup();
+    model.goTo(50);
+    model.markStart();
+    model.goTo(20);
+    model.markEnd();
+    expect(model.result).toMatchObject({ endBeforeStart: true, run: undefined });
+    model.goTo(50);
+    model.markEnd();
+    expect(model.result).toMatchObject({ endBeforeStart: false, run: undefined, seconds: 0 });
+    model.save();
+    expect(model.saved).toBe(false);
+  });
+
+  it('takes the capture rate a file records as the default and scales every time by a chosen one', async () => {
+    // Captured at 240, stored to play at 30 fps.
+    const { model } = await setup({ frameTimes: evenTimes(240, 30), captureFps: 240 });
+    expect(model.fileFps).toBe(30);
+    expect(model.captureFps).toBe(240);
+    expect(model.chosenFps).toBeUndefined();
+    model.markStart();
+    model.goTo(120);
+    model.markEnd();
+    expect(model.result?.seconds).toBeCloseTo(0.5, 12);
+
+    model.setCaptureFps(120);
+    expect(model.result?.seconds).toBeCloseTo(1.0, 12);
+    expect(model.result?.marginSeconds).toBeCloseTo(1 / 120, 12);
+    expect(model.timeAt(120)).toBeCloseTo(1.0, 12);
+    model.setCaptureFps(240);
+    expect(model.chosenFps).toBeUndefined();
+  });
+
+  it("offers the file's own rate among the usual ones when it is not one of them", async () => {
+    const { model } = await setup({ frameTimes: evenTimes(100, 30000 / 1001) });
+    expect(model.fileFps).toBe(29.97);
+    expect(model.rateChoices).toEqual([29.97, 30, 60, 120, 240, 480, 960]);
+  });
+
+  it('reads a rate whose timestamps are rounded to the millisecond as the rate it is', async () => {
+    // WebM keeps milliseconds: 240 fps frames at 0, 4, 8, 13, 17 ms.
+    const { model } = await setup({
+      frameTimes: evenTimes(120, 240).map((t) => Math.round(t * 1000) / 1000),
+    });
+    expect(model.fileFps).toBe(240);
+  });
+
+  it('saves the run with its clip, frames and rate, and makes it the home screen result', async () => {
+    const { model, history, main } = await setup();
+    model.goTo(100);
+    model.markStart();
+    model.goTo(220);
+    model.markEnd();
+    model.save();
+
+    expect(history.runs[0]).toMatchObject({
+      method: 'video',
+      elapsedMilliseconds: expect.closeTo(500, 9),
+      speed: expect.closeTo(132.768, 9),
+      video: {
+        clip: 'pitch.mp4',
+        startFrame: 101,
+        endFrame: 221,
+        startSeconds: expect.closeTo(100 / 240, 12),
+        endSeconds: expect.closeTo(220 / 240, 12),
+        captureFps: 240,
+      },
+    });
+    expect(main.speed).toBeCloseTo(132.768, 9);
+    expect(main.resultFigures({ speedUnit: 1, distanceUnit: 1 }).elapsedMilliseconds).toBeCloseTo(
+      500,
+      9,
+    );
+    expect(model.saved).toBe(true);
+    model.markEnd();
+    expect(model.saved).toBe(false);
+  });
+
+  it.each([
+    {
+      error: new ClipError('unsupportedCodec', 'no decoder', 'HEVC'),
+      want: { kind: 'unsupportedCodec', codec: 'HEVC' },
+    },
+    { error: new ClipError('oneFrame', 'one frame'), want: { kind: 'oneFrame' } },
+    { error: new ClipError('noTimestamps', 'no times'), want: { kind: 'noTimestamps' } },
+    { error: new Error('disk gone'), want: { kind: 'unreadable' } },
+  ])(
+    'reports $want.kind for a clip that cannot be opened, and logs it',
+    async ({ error, want }) => {
+      const { model } = await setup({ frameTimes: [], error });
+      expect(model.status).toBe('failed');
+      expect(model.failure).toEqual(want);
+      expect(model.clip).toBeUndefined();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^video: clip\.mp4 cannot be opened/));
+    },
+  );
+
+  it('keeps what is open when the user chooses nothing', async () => {
+    const { model, frames } = await setup();
+    frames.next = undefined;
+    await model.choose('camera');
+    expect(frames.origins).toEqual(['library', 'camera']);
+    expect(model.status).toBe('ready');
+    expect(frames.opened[0]?.closed).toBe(false);
+  });
+
+  it('releases a clip when another is chosen and when the screen closes', async () => {
+    const { model, frames } = await setup();
+    model.goTo(30);
+    model.markStart();
+    await model.choose('library');
+    expect(frames.opened[0]?.closed).toBe(true);
+    expect(model.position).toBe(0);
+    expect(model.startMark).toBeUndefined();
+    model.close();
+    expect(frames.opened[1]?.closed).toBe(true);
+    expect(model.status).toBe('empty');
+  });
+
+  it('repeats a held step until it is released', async () => {
+    jest.useFakeTimers();
+    try {
+      const { model } = await setup();
+      model.holdStep(1);
+      expect(model.position).toBe(1);
+      await jest.advanceTimersByTimeAsync(400);
+      await jest.advanceTimersByTimeAsync(30);
+      await jest.advanceTimersByTimeAsync(30);
+      const held = model.position;
+      expect(held).toBeGreaterThanOrEqual(3);
+      model.releaseStep();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(model.position).toBe(held);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('zooms in at a point on a double tap and keeps the view inside the frame', async () => {
+    const { model } = await setup();
+    model.toggleZoom(0.9, 0.1);
+    expect(model.zoom).toEqual({ scale: 3, x: 1 - 0.5 / 3, y: 0.5 / 3 });
+    model.zoomTo(20, 0.5, 0.5);
+    expect(model.zoom.scale).toBe(8);
+    model.toggleZoom(0.5, 0.5);
+    expect(model.zoom).toEqual({ scale: 1, x: 0.5, y: 0.5 });
+  });
+});
