@@ -2,7 +2,7 @@ import { RunHistoryRepository } from '@/models/repositories/run_history_reposito
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { ClipError } from '@/platform/video/clip_error';
 import { FakeClock } from '@/test_support/fakes/clock';
-import { evenTimes, FakeFrameSource, type FakeClipSpec } from '@/test_support/fakes/frame_source';
+import { evenTimes, FakeFrameSource, type FakeClipRecipe } from '@/test_support/fakes/frame_source';
 import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
 import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { MainViewModel } from './main_view_model';
@@ -10,9 +10,9 @@ import { RunHistory } from './run_history';
 import { SettingViewModel } from './setting_view_model';
 import { VideoMeasurementViewModel } from './video_measurement';
 
-const CFR_240: FakeClipSpec = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
+const CFR_240: FakeClipRecipe = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
 
-async function setup(spec: FakeClipSpec | undefined = CFR_240) {
+async function setup(recipe: FakeClipRecipe | undefined = CFR_240) {
   const store = new FakeKeyValueStore();
   const prefs = new SharedPrefsRepository(store);
   const settings = new SettingViewModel(prefs, new FakeKeepAwake());
@@ -24,9 +24,9 @@ async function setup(spec: FakeClipSpec | undefined = CFR_240) {
   await main.init();
   await history.load();
   const frames = new FakeFrameSource();
-  frames.next = spec;
+  frames.next = recipe;
   const model = new VideoMeasurementViewModel({ frames, main, settings, history });
-  if (spec) await model.choose('library');
+  if (recipe) await model.choose('library');
   return { model, frames, main, settings, history };
 }
 

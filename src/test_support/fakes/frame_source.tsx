@@ -9,7 +9,7 @@ import { ClipError } from '@/platform/video/clip_error';
 export const evenTimes = (count: number, fps: number): number[] =>
   Array.from({ length: count }, (_, i) => i / fps);
 
-export interface FakeClipSpec {
+export interface FakeClipRecipe {
   name?: string;
   frameTimes: readonly number[];
   captureFps?: number;
@@ -28,10 +28,10 @@ export class FakeClip implements OpenedClip {
   closed = false;
   private listeners = new Set<() => void>();
 
-  constructor(spec: FakeClipSpec) {
-    this.name = spec.name ?? 'clip.mp4';
-    this.frameTimes = spec.frameTimes;
-    this.captureFps = spec.captureFps;
+  constructor(recipe: FakeClipRecipe) {
+    this.name = recipe.name ?? 'clip.mp4';
+    this.frameTimes = recipe.frameTimes;
+    this.captureFps = recipe.captureFps;
   }
 
   async show(index: number): Promise<void> {
@@ -72,11 +72,11 @@ function FakeSurface({ clip, style }: ClipFrameProps & { clip: FakeClip }) {
 /** The next clip a choice returns is `next`; none, as when the user cancels, when undefined. */
 export class FakeFrameSource implements FrameSource {
   readonly decoder = 'phone' as const;
-  next: FakeClipSpec | undefined;
+  next: FakeClipRecipe | undefined;
   recordable = true;
   readonly origins: ClipOrigin[] = [];
   readonly opened: FakeClip[] = [];
-  private readonly specs = new WeakMap<ChosenClip, FakeClipSpec>();
+  private readonly recipes = new WeakMap<ChosenClip, FakeClipRecipe>();
 
   canRecord(): boolean {
     return this.recordable;
@@ -84,18 +84,18 @@ export class FakeFrameSource implements FrameSource {
 
   async choose(origin: ClipOrigin): Promise<ChosenClip | undefined> {
     this.origins.push(origin);
-    const spec = this.next;
-    if (!spec) return undefined;
-    const chosen = { name: spec.name ?? 'clip.mp4' };
-    this.specs.set(chosen, spec);
+    const recipe = this.next;
+    if (!recipe) return undefined;
+    const chosen = { name: recipe.name ?? 'clip.mp4' };
+    this.recipes.set(chosen, recipe);
     return chosen;
   }
 
   async open(chosen: ChosenClip): Promise<OpenedClip> {
-    const spec = this.specs.get(chosen);
-    if (!spec) throw new ClipError('unreadable', 'not chosen here');
-    if (spec.error) throw spec.error;
-    const clip = new FakeClip(spec);
+    const recipe = this.recipes.get(chosen);
+    if (!recipe) throw new ClipError('unreadable', 'not chosen here');
+    if (recipe.error) throw recipe.error;
+    const clip = new FakeClip(recipe);
     this.opened.push(clip);
     return clip;
   }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ClipError } from '@/platform/video/clip_error';
 import { renderApp } from '@/test_support/app_harness';
-import { evenTimes, type FakeClipSpec } from '@/test_support/fakes/frame_source';
+import { evenTimes, type FakeClipRecipe } from '@/test_support/fakes/frame_source';
 
-const PITCH: FakeClipSpec = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
+const PITCH: FakeClipRecipe = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -12,10 +12,10 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function openVideoScreen(spec: FakeClipSpec | undefined, language: 'en' | 'ja' = 'en') {
+async function openVideoScreen(recipe: FakeClipRecipe | undefined, language: 'en' | 'ja' = 'en') {
   const app = renderApp({
     locales: [{ languageCode: language }],
-    prepare: (fakes) => (fakes.frames.next = spec),
+    prepare: (fakes) => (fakes.frames.next = recipe),
   });
   const label = language === 'en' ? 'Measure from a video' : '動画で計測';
   fireEvent.press(await screen.findByRole('button', { name: label }));
