@@ -48,9 +48,11 @@ jest.mock('@/view/common/fitting_text', () =>
     .countedComponents(jest.requireActual('@/view/common/fitting_text')),
 );
 
-// What a tap changes: the button (its label and colour) and the result line (its text). The
-// button's label and the result are each one fitting text.
-const EXPECTED = { MeasureButton: 1, ResultLine: 1, ResultWidget: 1, FittingText: 2 };
+// What a tap changes: the button (its label and colour) and the result line (its text), each
+// with one fitting text. The button's change is committed alone, so that it paints at once; the
+// result line, which takes its values a frame later, re-renders in it only to find them the same.
+const BUTTON_COMMIT = { MeasureButton: 1, FittingText: 1, ResultLine: 1, ResultWidget: 1 };
+const RESULT_COMMIT = { ResultLine: 1, ResultWidget: 1, FittingText: 1 };
 
 spyOnConsole();
 
@@ -58,26 +60,30 @@ describe('a tap on the measure button', () => {
   it.each([
     ['starts', 1],
     ['ends', 2],
-  ])(
-    're-renders only the button and the result line when it %s a run, in one commit',
-    async (_, taps) => {
-      let commits = 0;
-      renderInApp(
-        <Profiler id="app" onRender={() => (commits += 1)}>
-          <MyApp />
-        </Profiler>,
-      );
-      await screen.findByText('18.44');
-      await act(async () => undefined);
-      const fingers = measureButtonFingers();
-      for (let tap = 1; tap < taps; tap += 1) fingers.tap(0, 1000 * tap, 1000 * tap + 40);
+  ])('re-renders only the button, then the result line, when it %s a run', async (_, taps) => {
+    const commits: Record<string, number>[] = [];
+    renderInApp(
+      <Profiler
+        id="app"
+        onRender={() => {
+          commits.push(Object.fromEntries(renders));
+          renders.clear();
+        }}
+      >
+        <MyApp />
+      </Profiler>,
+    );
+    await screen.findByText('18.44');
+    await act(async () => undefined);
+    const fingers = measureButtonFingers();
+    for (let tap = 1; tap < taps; tap += 1) fingers.tap(0, 1000 * tap, 1000 * tap + 40);
+    await act(async () => undefined);
 
-      renders.clear();
-      commits = 0;
-      fingers.tap(0, 1000 * taps, 1000 * taps + 40);
+    renders.clear();
+    commits.length = 0;
+    fingers.tap(0, 1000 * taps, 1000 * taps + 40);
+    await act(async () => undefined);
 
-      expect(Object.fromEntries(renders)).toEqual(EXPECTED);
-      expect(commits).toBe(1);
-    },
-  );
+    expect(commits).toEqual([BUTTON_COMMIT, RESULT_COMMIT]);
+  });
 });

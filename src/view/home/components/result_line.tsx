@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useSelect } from '@/di/lookups';
@@ -11,30 +11,38 @@ const RunsSheet = lazy(() =>
   import('@/view/deferred_views').then((views) => ({ default: views.RunsSheet })),
 );
 
-/** The result, as a button that shows the recorded runs; during a run it does nothing. */
+/**
+ * The result, as a button that shows the recorded runs; during a run it does nothing. Like the
+ * result itself it follows a run's start and end a frame after the button (see ResultWidget).
+ */
 export function ResultLine() {
   const s = useS();
-  const [isMeasuring] = useSelect(MainViewModel, (main) => [main.isMeasuring] as const);
+  const [isMeasuring] = useDeferredValue(
+    useSelect(MainViewModel, (main) => [main.isMeasuring] as const),
+  );
   const [runsOpen, setRunsOpen] = useState(false);
-  return (
-    <>
-      <Pressable
-        testID="result-line"
-        accessibilityRole="button"
-        accessibilityHint={s.showRuns}
-        accessibilityState={{ disabled: isMeasuring }}
-        disabled={isMeasuring}
-        onPress={() => setRunsOpen(true)}
-        style={styles.line}
-      >
-        <ResultWidget />
-      </Pressable>
-      {runsOpen && (
-        <Suspense fallback={null}>
-          <RunsSheet onClose={() => setRunsOpen(false)} />
-        </Suspense>
-      )}
-    </>
+  return useMemo(
+    () => (
+      <>
+        <Pressable
+          testID="result-line"
+          accessibilityRole="button"
+          accessibilityHint={s.showRuns}
+          accessibilityState={{ disabled: isMeasuring }}
+          disabled={isMeasuring}
+          onPress={() => setRunsOpen(true)}
+          style={styles.line}
+        >
+          <ResultWidget />
+        </Pressable>
+        {runsOpen && (
+          <Suspense fallback={null}>
+            <RunsSheet onClose={() => setRunsOpen(false)} />
+          </Suspense>
+        )}
+      </>
+    ),
+    [isMeasuring, runsOpen, s],
   );
 }
 

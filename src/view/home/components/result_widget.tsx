@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isKph } from '@/data_models/setting';
@@ -16,20 +16,27 @@ import { useHomeDimensions } from '@/view/common/use_size_class';
 // shrinks, so that nothing below it moves when a run starts or ends.
 const LINE_HEIGHT = 1.2;
 
-/** The speed of the last run, or the measuring text while a run is going. */
+/**
+ * The speed of the last run, or the measuring text while a run is going. A tap's own frame
+ * shows only the button's change, and the result follows in the next: the tap paints as soon
+ * as the button has changed, and this line's re-layout waits for that paint (the run's times
+ * come from the input events, so nothing here moves them).
+ */
 export function ResultWidget() {
   const s = useS();
   const theme = useAppTheme();
   const { width, height, number, suffix } = useHomeDimensions();
-  const [speed, isMeasuring, speedUnit] = useSelect(
-    MainViewModel,
-    SettingViewModel,
-    (main, settings) =>
-      [
-        main.speedIn(settings.setting.speedUnit),
-        main.isMeasuring,
-        settings.setting.speedUnit,
-      ] as const,
+  const [speed, isMeasuring, speedUnit] = useDeferredValue(
+    useSelect(
+      MainViewModel,
+      SettingViewModel,
+      (main, settings) =>
+        [
+          main.speedIn(settings.setting.speedUnit),
+          main.isMeasuring,
+          settings.setting.speedUnit,
+        ] as const,
+    ),
   );
 
   useEffect(() => {
@@ -44,25 +51,30 @@ export function ResultWidget() {
     if (wasMeasuring.current && !isMeasuring) announce(`${main}${tail}`);
     wasMeasuring.current = isMeasuring;
   }, [isMeasuring, main, tail]);
-  return (
-    <View style={[styles.line, { height: LINE_HEIGHT * number }]}>
-      <FittingText
-        testID="result"
-        accessibilityRole="text"
-        accessibilityLabel={`${main}${tail}`}
-        accessibilityLiveRegion="polite"
-        runs={[
-          { text: main, fontSize: number, testID: 'result-value' },
-          { text: tail, fontSize: suffix, testID: 'result-unit' },
-        ]}
-        minFontSize={0}
-        step={0.1}
-        color={String(theme.body.color)}
-        fontFamily={theme.body.fontFamily}
-        textAlign="center"
-        lineHeight={LINE_HEIGHT}
-      />
-    </View>
+  const color = String(theme.body.color);
+  const fontFamily = theme.body.fontFamily;
+  return useMemo(
+    () => (
+      <View style={[styles.line, { height: LINE_HEIGHT * number }]}>
+        <FittingText
+          testID="result"
+          accessibilityRole="text"
+          accessibilityLabel={`${main}${tail}`}
+          accessibilityLiveRegion="polite"
+          runs={[
+            { text: main, fontSize: number, testID: 'result-value' },
+            { text: tail, fontSize: suffix, testID: 'result-unit' },
+          ]}
+          minFontSize={0}
+          step={0.1}
+          color={color}
+          fontFamily={fontFamily}
+          textAlign="center"
+          lineHeight={LINE_HEIGHT}
+        />
+      </View>
+    ),
+    [main, tail, number, suffix, color, fontFamily],
   );
 }
 
