@@ -134,7 +134,7 @@ test.describe('a thousand touches as fast as the browser delivers them', () => {
       expect(runs.map((run) => run.elapsedMilliseconds)).toEqual(newestFirst);
       const lastSpeed = speedOf(18.44, 'm', lastMs, 'KPH');
       expect(runs[0]?.speed).toBe(lastSpeed);
-      await expect(text(page, 'result')).resolves.toBe(
+      await expect(page.locator(byTestId('result'))).toHaveText(
         ends === 'START' ? `${lastSpeed.toFixed(2)} KPH` : 'Calculating ...',
       );
       await expect(buttonLabel(page)).resolves.toBe(ends);
@@ -154,7 +154,7 @@ test.describe('a run going while the user does something else', () => {
     await homeReady(page, '25.07');
     const cdp = await openTouchSession(page);
     const startAt = await startTapRun(page, cdp);
-    await expect(text(page, 'result')).resolves.toBe('Calculating ...');
+    await expect(page.locator(byTestId('result'))).toHaveText('Calculating ...');
 
     await openSettings(page);
     await page.locator(byTestId('theme-row')).tap();
@@ -162,12 +162,12 @@ test.describe('a run going while the user does something else', () => {
     await backHome(page);
     await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(DARK_HOME);
     await expect(buttonLabel(page)).resolves.toBe('STOP');
-    await expect(text(page, 'result')).resolves.toBe('Calculating ...');
+    await expect(page.locator(byTestId('result'))).toHaveText('Calculating ...');
     await expect(text(page, 'distance-line')).resolves.toBe('Distance：25.07 meters');
 
     // Far enough ahead for the steps above on a slow machine; sent late, it keeps its time.
     await endTapRun(page, cdp, startAt + 8000);
-    await expect(text(page, 'result')).resolves.toBe(
+    await expect(page.locator(byTestId('result'))).toHaveText(
       `${speedOf(25.07, 'm', 8000, 'KPH').toFixed(2)} KPH`,
     );
     await expect(storedRuns(page)).resolves.toMatchObject([
@@ -197,7 +197,7 @@ test.describe('a run going while the user does something else', () => {
     await page.reload();
     await homeReady(page, '25.07');
     await expect(buttonLabel(page)).resolves.toBe('START');
-    await expect(text(page, 'result')).resolves.toBe('0.00 MPH');
+    await expect(page.locator(byTestId('result'))).toHaveText('0.00 MPH');
     await expect(text(page, 'distance-line')).resolves.toBe('Distance：25.07 feet');
     await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(DARK_HOME);
     await expect(runsListed(page)).resolves.toBe(1);
@@ -206,7 +206,7 @@ test.describe('a run going while the user does something else', () => {
     ]);
     // The next run starts from nothing left over by the one the reload cut short.
     await tapRun(page, cdp, 450);
-    await expect(text(page, 'result')).resolves.toBe(
+    await expect(page.locator(byTestId('result'))).toHaveText(
       `${speedOf(25.07, 'ft', 450, 'MPH').toFixed(2)} MPH`,
     );
     expect(watch.errors).toEqual([]);
@@ -321,9 +321,9 @@ test.describe('a run while the page is hidden', () => {
       () => JSON.parse(localStorage.getItem('runs') ?? '[]') as StoredRun[],
     );
     expect(stored.map((run) => run.elapsedMilliseconds)).toEqual([31234]);
-    await expect(
-      tab.evaluate(() => document.querySelector('[data-testid="result"]')?.textContent),
-    ).resolves.toBe(`${speedOf(18.44, 'm', 31234, 'KPH').toFixed(2)} KPH`);
+    await expect
+      .poll(() => tab.evaluate(() => document.querySelector('[data-testid="result"]')?.textContent))
+      .toBe(`${speedOf(18.44, 'm', 31234, 'KPH').toFixed(2)} KPH`);
     expect(tab.watch.errors).toEqual([]);
   });
 });

@@ -54,7 +54,7 @@ for (const [fault, errorName, distance, turned] of [
       const metres = Number(distance);
       const cdp = await openTouchSession(page);
       await tapRun(page, cdp, 500);
-      await expect(text(page, 'result')).resolves.toBe(
+      await expect(page.locator(byTestId('result'))).toHaveText(
         speedText(speedOf(metres, 'm', 500, 'KPH'), 'KPH'),
       );
 
@@ -78,11 +78,11 @@ for (const [fault, errorName, distance, turned] of [
       // mode, with which a press-and-release run is timed.
       await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
       await expect(text(page, 'distance-line')).resolves.toBe(`Distance：${turned} feet`);
-      await expect(text(page, 'result')).resolves.toBe(
+      await expect(page.locator(byTestId('result'))).toHaveText(
         speedText(speedOf(metres, 'm', 500, 'MPH'), 'MPH'),
       );
       await holdRun(page, cdp, 654);
-      await expect(text(page, 'result')).resolves.toBe(
+      await expect(page.locator(byTestId('result'))).toHaveText(
         speedText(speedOf(Number(turned), 'ft', 654, 'MPH'), 'MPH'),
       );
       await expect(runsListed(page)).resolves.toBe(2);
@@ -116,7 +116,7 @@ for (const [fault, errorName, distance, turned] of [
       // Nothing could be kept, so the next start is as the first, and as sound.
       await page.reload();
       await homeReady(page, distance);
-      await expect(text(page, 'result')).resolves.toBe('0.00 KPH');
+      await expect(page.locator(byTestId('result'))).toHaveText('0.00 KPH');
       await expect(backgroundOf(page, byTestId('home-screen'))).resolves.toBe(LIGHT_HOME);
       expect(watch.errors).toEqual([]);
     });

@@ -49,7 +49,7 @@ for (const [sizeClass, size] of Object.entries(SIZE_CLASSES))
     test('a fresh start shows the defaults at this size', async ({ app }) => {
       const page = await app.openPhone(size);
       await ready(page);
-      await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 KPH');
+      await expect(page.locator(byTestId('result'))).toHaveText('0.00 KPH');
       const line = await page.locator(byTestId('distance-line')).textContent();
       expect(line).toBe('Distance：18.44 meters');
       const button = page.getByRole('button', { name: 'START' });
@@ -76,13 +76,13 @@ for (const [sizeClass, size] of Object.entries(SIZE_CLASSES))
       const cdp = await openTouchSession(page);
       // Releases 300 ms apart by their timestamps, however late the page handles them.
       const startAt = await startTapRun(page, cdp);
-      await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('Calculating ...');
+      await expect(page.locator(byTestId('result'))).toHaveText('Calculating ...');
       await expect(button.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
         'rgb(244, 67, 54)',
       );
       await endTapRun(page, cdp, startAt + 300);
+      await expect(page.locator(byTestId('result'))).toHaveText(/^\d+\.\d\d KPH$/);
       const shown = await page.locator(byTestId('result')).textContent();
-      expect(shown).toMatch(/^\d+\.\d\d KPH$/);
 
       const before = (await sharedTexts(page)).length;
       await page.getByRole('button', { name: 'Share' }).tap();
@@ -276,7 +276,7 @@ test('a Japanese browser gets the Japanese texts', async ({ app }) => {
   const page = await app.openPhone({ ...SIZE_CLASSES.small, locale: 'ja-JP' });
   await page.getByRole('button', { name: 'スタート' }).waitFor();
   await page.locator(byTestId('distance-value')).getByText('18.44').waitFor();
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 km/h');
+  await expect(page.locator(byTestId('result'))).toHaveText('0.00 km/h');
   await expect(page.locator(byTestId('distance-line')).textContent()).resolves.toBe(
     '距離：18.44 メートル',
   );
@@ -332,7 +332,7 @@ test('the menu opens the settings page, and back returns to the same result', as
   await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
   await page.goBack();
   await page.locator(byTestId('settings-screen')).waitFor({ state: 'hidden' });
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
+  await expect(page.locator(byTestId('result'))).toHaveText(result ?? '');
 });
 
 test('a settings address opened directly still has the home screen underneath', async ({ app }) => {
@@ -369,5 +369,5 @@ test('press-and-release mode times from the touch to the lift, by the events’ 
   const text = await nextSharedText(page, before);
   expect(text.split('\n')[2]).toBe('Time：0.654 sec');
   const speed = (18.44 / 1000.0 / (654 / 3600000.0)).toFixed(2);
-  await expect(result.textContent()).resolves.toBe(`${speed} KPH`);
+  await expect(result).toHaveText(`${speed} KPH`);
 });

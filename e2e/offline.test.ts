@@ -193,7 +193,7 @@ test('after the first visit the app starts with no connection, times a run, shar
   const page = await start(phone);
   await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(false);
   await timedRun(page, 640);
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('103.73 KPH');
+  await expect(page.locator(byTestId('result'))).toHaveText('103.73 KPH');
   await expect(shareResult(page)).resolves.toBe(
     `Speed：${kph(640)} KPH\nDistance：18.44 meters\nTime：0.64 sec`,
   );
@@ -223,7 +223,7 @@ test('a new build installs in the background while a run goes on, and runs from 
   // build's own chunks still load.
   await expect(page.evaluate(() => '__sameDocument' in window)).resolves.toBe(true);
   await page.getByRole('button', { name: 'STOP' }).tap();
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toMatch(/^\d+\.\d\d KPH$/);
+  await expect(page.locator(byTestId('result'))).toHaveText(/^\d+\.\d\d KPH$/);
   await page.locator(byTestId('result-line')).tap();
   await page.locator(byTestId('runs-sheet')).waitFor();
   await expect(release(page)).resolves.toBe('this');

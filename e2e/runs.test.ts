@@ -61,7 +61,7 @@ test('three timed runs show as rows with their figures, survive a reload, follow
   await homeReady(page);
   const cdp = await openTouchSession(page);
   for (const ms of [500, 523, 600]) await timedRun(page, cdp, ms);
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('110.64 KPH');
+  await expect(page.locator(byTestId('result'))).toHaveText('110.64 KPH');
 
   await openRuns(page);
   const sheet = await page.locator(byTestId('runs-sheet')).boundingBox();

@@ -72,8 +72,8 @@ test('the theme row turns the settings black with dark cards, and the next start
   await page.getByRole('button', { name: 'STOP' }).waitFor();
   await button.tap();
   await page.getByRole('button', { name: 'START' }).waitFor();
+  await expect(page.locator(byTestId('result'))).toHaveText(/^\d+\.\d\d KPH$/);
   const result = await page.locator(byTestId('result')).textContent();
-  expect(result).toMatch(/^\d+\.\d\d KPH$/);
   await openSettings(page);
   const card = byTestId('general-section-card');
   expect(await backgroundOf(page, SETTINGS)).toBe('rgb(239, 239, 239)');
@@ -88,7 +88,7 @@ test('the theme row turns the settings black with dark cards, and the next start
   // The home screen kept its place on the stack, with its result, and is dark as well.
   await backHome(page);
   expect(await backgroundOf(page, byTestId('home-screen'))).toBe('rgb(48, 48, 48)');
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(result);
+  await expect(page.locator(byTestId('result'))).toHaveText(result ?? '');
 
   await sampleFirstFrames(page, {
     appSelector: `${byTestId('home-loading')}, ${byTestId('home-screen')}`,
@@ -178,7 +178,7 @@ test('the units picked in the lists are those of the home screen', async ({ phon
   expect([await stored(page, 'speedUnit'), await stored(page, 'distanceUnit')]).toEqual(['0', '0']);
 
   await backHome(page);
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe('0.00 MPH');
+  await expect(page.locator(byTestId('result'))).toHaveText('0.00 MPH');
   await expect(page.locator(byTestId('distance-line')).textContent()).resolves.toBe(
     'Distance：18.44 feet',
   );
@@ -217,7 +217,7 @@ test('press-and-release picked in the mode rows times a run from the touch to th
   await touchEnd(cdp, epochSecondsAt(upAt));
   await page.getByRole('button', { name: 'START' }).waitFor();
   const speed = (18.44 / 1000.0 / (654 / 3600000.0)).toFixed(2);
-  await expect(page.locator(byTestId('result')).textContent()).resolves.toBe(`${speed} KPH`);
+  await expect(page.locator(byTestId('result'))).toHaveText(`${speed} KPH`);
 });
 
 test('a Japanese browser gets the Japanese settings screen', async ({ app }) => {

@@ -48,6 +48,17 @@ export async function backgroundBecomes(page: Page, selector: string, color: str
   );
 }
 
+/**
+ * Waits until the result line shows a run going on (or not): it follows the button a frame
+ * later, so a test that reads the result after the button has changed waits for this too.
+ */
+export async function resultFollows(page: Page, measuring: boolean): Promise<void> {
+  const line = `[data-testid="result-line"]`;
+  await page
+    .locator(measuring ? `${line}[aria-disabled="true"]` : `${line}:not([aria-disabled="true"])`)
+    .waitFor();
+}
+
 export const buttonLabel = (page: Page) => page.locator(MEASURE_BUTTON).getAttribute('aria-label');
 
 /**
@@ -59,6 +70,7 @@ export async function startTapRun(page: Page, cdp: CDPSession, stop = 'STOP'): P
   const startAt = monoNow() + 50;
   await tapAt(cdp, button, { downAt: startAt - 30, upAt: startAt });
   await page.locator(`${MEASURE_BUTTON}[aria-label="${stop}"]`).waitFor();
+  await resultFollows(page, true);
   return startAt;
 }
 
@@ -72,6 +84,7 @@ export async function endTapRun(
   const button = await centreOf(page, MEASURE_BUTTON);
   await tapAt(cdp, button, { downAt: endAt - 30, upAt: endAt });
   await page.locator(`${MEASURE_BUTTON}[aria-label="${start}"]`).waitFor();
+  await resultFollows(page, false);
 }
 
 /** One tap-mode run whose releases are `ms` apart by their timestamps. */
@@ -87,9 +100,11 @@ export async function holdRun(page: Page, cdp: CDPSession, ms: number): Promise<
   await sleepUntil(downAt);
   await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
   await page.locator(`${MEASURE_BUTTON}[aria-label="STOP"]`).waitFor();
+  await resultFollows(page, true);
   await sleepUntil(downAt + ms);
   await touchEnd(cdp, epochSecondsAt(downAt + ms));
   await page.locator(`${MEASURE_BUTTON}[aria-label="START"]`).waitFor();
+  await resultFollows(page, false);
 }
 
 /**
