@@ -36,7 +36,7 @@ export function FittingText({
   const measures = minFontSize > 0;
   // Readings of the layout, not state: only the choice of form renders again.
   const widths = useRef<Widths>({});
-  // One line until both widths are known, as a text that fits is drawn.
+  // One line until both widths are known: most lines stay one, so most never change form.
   const [wrapped, setWrapped] = useState(false);
   const wraps = measures && wrapped;
   const measured = (which: keyof Widths, event: LayoutChangeEvent) => {
@@ -108,7 +108,7 @@ export function FittingText({
   );
 }
 
-// Room for any line at full size: one wider than this overflows at its floor in any box anyway.
+// Room for a line at full size; one wider still overflows a phone's box at any floor we use.
 const MEASURE_WIDTH = 10000;
 
 const styles = StyleSheet.create({
