@@ -1,7 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { FittingText } from './fitting_text';
-import { chooseFontSize, fittedSize, minimumFontScale } from './fitting_text_props';
+import {
+  chooseFontSize,
+  fittedSize,
+  minimumFontScale,
+  wrapsAtFloor,
+  type FittingTextRun,
+} from './fitting_text_props';
 
 describe('FittingText on the phone', () => {
   it('hands the line to the platform to shrink, all runs nested in one single line', () => {
@@ -44,6 +52,157 @@ describe('FittingText on the phone', () => {
     render(<FittingText testID="label" runs={runs} minFontSize={min} step={1} color="#fff" />);
     expect(screen.getByTestId('label').props.minimumFontScale).toBeCloseTo(scale, 10);
     expect(minimumFontScale(runs, min)).toBeCloseTo(scale, 10);
+  });
+});
+
+// A summary figure: its floor of 9 is 0.6 of the first run's 15.
+const FIGURE: readonly FittingTextRun[] = [
+  { text: '123.45 ± 27.92', fontSize: 15, testID: 'number' },
+  { text: ' KPH', fontSize: 11, testID: 'unit' },
+];
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+/** The box's width, then the line's at full size, as the platform reports them. */
+function lay(box: number | undefined, natural: number | undefined): void {
+  if (box !== undefined) fireEvent(screen.getByTestId('line'), 'layout', layout(box));
+  if (natural !== undefined) {
+    const copy = screen.getByTestId('line-natural', { includeHiddenElements: true });
+    fireEvent(copy, 'layout', layout(natural));
+  }
+}
+
+/** How the line is drawn: its line settings and the size of each part. */
+function form() {
+  const line = screen.getByTestId('line');
+  const sizeOf = (element: ReturnType<typeof screen.getByTestId>) => {
+    const { fontSize, lineHeight } = StyleSheet.flatten(element.props.style);
+    return { fontSize, lineHeight };
+  };
+  return {
+    numberOfLines: line.props.numberOfLines,
+    adjustsFontSizeToFit: line.props.adjustsFontSizeToFit,
+    line: sizeOf(line),
+    runs: [sizeOf(screen.getByTestId('number')), sizeOf(screen.getByTestId('unit'))],
+  };
+}
+
+const ONE_LINE = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  line: { fontSize: 15, lineHeight: 18 },
+  runs: [
+    { fontSize: 15, lineHeight: 18 },
+    { fontSize: 11, lineHeight: 13.2 },
+  ],
+};
+const WRAPPED_AT_FLOOR = {
+  numberOfLines: undefined,
+  adjustsFontSizeToFit: undefined,
+  line: { fontSize: 9, lineHeight: expect.closeTo(10.8, 10) },
+  runs: [
+    { fontSize: 9, lineHeight: expect.closeTo(10.8, 10) },
+    { fontSize: expect.closeTo(6.6, 10), lineHeight: expect.closeTo(7.92, 10) },
+  ],
+};
+
+function renderFigure({
+  minFontSize = 9,
+  onRender = (): unknown => undefined,
+}: { minFontSize?: number; onRender?: () => unknown } = {}) {
+  render(
+    <Profiler id="figure" onRender={onRender}>
+      <FittingText
+        testID="line"
+        runs={FIGURE}
+        minFontSize={minFontSize}
+        step={1}
+        color="#000"
+        lineHeight={1.2}
+      />
+    </Profiler>,
+  );
+}
+
+describe(`FittingText at its floor on ${Platform.OS}`, () => {
+  it.each([
+    { case: 'before any layout', box: undefined, natural: undefined, drawn: ONE_LINE },
+    { case: 'with only the box measured', box: 100, natural: undefined, drawn: ONE_LINE },
+    { case: 'with only the line measured', box: undefined, natural: 300, drawn: ONE_LINE },
+    { case: 'in a wide box', box: 300, natural: 200, drawn: ONE_LINE },
+    { case: 'in a box it fits by shrinking', box: 130, natural: 200, drawn: ONE_LINE },
+    { case: 'in a box too narrow at its floor', box: 110, natural: 200, drawn: WRAPPED_AT_FLOOR },
+    // Twice the font scale, twice the width: the same box no longer holds it at its floor.
+    { case: 'at a font scale of 2', box: 130, natural: 400, drawn: WRAPPED_AT_FLOOR },
+    { case: 'in a box not laid out yet', box: 0, natural: 200, drawn: ONE_LINE },
+  ])('is drawn $case', ({ box, natural, drawn }) => {
+    renderFigure();
+    lay(box, natural);
+    expect(form()).toEqual(drawn);
+  });
+
+  it('decides on both widths, whichever comes first, and again when either changes', () => {
+    renderFigure();
+    lay(110, undefined);
+    lay(undefined, 200);
+    expect(form()).toEqual(WRAPPED_AT_FLOOR);
+    // The phone turned, or a sheet widened.
+    lay(300, undefined);
+    expect(form()).toEqual(ONE_LINE);
+    // The system's text grew.
+    lay(undefined, 600);
+    expect(form()).toEqual(WRAPPED_AT_FLOOR);
+  });
+
+  it('renders again only when the form changes', () => {
+    let commits = 0;
+    renderFigure({ onRender: () => (commits += 1) });
+    commits = 0;
+    lay(300, 200);
+    lay(250, 180);
+    expect(commits).toBe(0);
+    lay(100, undefined);
+    expect(commits).toBe(1);
+    lay(90, 210);
+    expect(commits).toBe(1);
+  });
+
+  it('keeps its copy for measuring away from screen readers', () => {
+    renderFigure();
+    lay(110, 200);
+    expect(screen.getAllByText('123.45 ± 27.92')).toHaveLength(1);
+    expect(screen.getAllByText('123.45 ± 27.92', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('keeps a line with a floor of 0 on one line, shrinking without limit, measuring nothing', () => {
+    renderFigure({ minFontSize: 0 });
+    expect(screen.queryByTestId('line-natural', { includeHiddenElements: true })).toBeNull();
+    fireEvent(screen.getByTestId('line'), 'layout', layout(40));
+    expect(form()).toEqual(ONE_LINE);
+    expect(screen.getByTestId('line').props.minimumFontScale).toBe(0.01);
+  });
+});
+
+type WrapCase = { case: string; args: Parameters<typeof wrapsAtFloor>; wraps: boolean };
+
+const RUN_OF = (fontSize: number): FittingTextRun[] => [{ text: 'x', fontSize }];
+
+describe('wrapsAtFloor', () => {
+  it.each<WrapCase>([
+    // available, natural, runs, minFontSize, expected
+    { case: 'fits at full size', args: [300, 200, FIGURE, 9], wraps: false },
+    { case: 'fits at its floor', args: [120.5, 200, FIGURE, 9], wraps: false },
+    { case: 'overflows at its floor', args: [110, 200, FIGURE, 9], wraps: true },
+    { case: 'within the slack of its floor', args: [120.4, 200, FIGURE, 9], wraps: true },
+    { case: 'a floor of 0 never wraps', args: [10, 2000, FIGURE, 0], wraps: false },
+    { case: 'box not measured', args: [undefined, 2000, FIGURE, 9], wraps: false },
+    { case: 'line not measured', args: [10, undefined, FIGURE, 9], wraps: false },
+    { case: 'a box of no width', args: [0, 200, FIGURE, 9], wraps: false },
+    { case: 'a box snapped a hair narrow', args: [199.97, 200, RUN_OF(12), 12], wraps: false },
+    { case: 'a floor above the size', args: [100, 150, RUN_OF(10), 12], wraps: true },
+    { case: 'no runs', args: [100, 0, [], 9], wraps: false },
+  ])('$case', ({ args, wraps }) => {
+    expect(wrapsAtFloor(...args)).toBe(wraps);
   });
 });
 

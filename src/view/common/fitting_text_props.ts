@@ -28,12 +28,17 @@ export interface FittingTextProps {
   accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
 }
 
-/** The scale the native text may shrink to, from the smallest allowed size of the first run. */
-export function minimumFontScale(runs: readonly FittingTextRun[], minFontSize: number): number {
+/** What every run's size is multiplied by at the smallest allowed size of the first run. */
+export function floorScale(runs: readonly FittingTextRun[], minFontSize: number): number {
   const base = runs[0]?.fontSize ?? 0;
   if (!(base > 0)) return 1;
+  return Math.min(1, Math.max(0, minFontSize) / base);
+}
+
+/** The scale the native text may shrink to, from the smallest allowed size of the first run. */
+export function minimumFontScale(runs: readonly FittingTextRun[], minFontSize: number): number {
   // iOS and Android treat a scale of 0 as "no limit" or ignore it; 0.01 is the smallest honoured.
-  return Math.min(1, Math.max(0.01, minFontSize / base));
+  return Math.max(0.01, floorScale(runs, minFontSize));
 }
 
 /**
@@ -78,6 +83,24 @@ export function fittedSize(
 ): number {
   if (natural <= available + LAYOUT_ROUNDING) return base;
   return chooseFontSize(available - SHRINK_SLACK, natural, base, min, step);
+}
+
+/**
+ * Whether a line `natural` wide at its full size overflows a box `available` wide even at its
+ * floor, and so has to wrap there. A floor of 0 never wraps, nor does a line not yet measured.
+ */
+export function wrapsAtFloor(
+  available: number | undefined,
+  natural: number | undefined,
+  runs: readonly FittingTextRun[],
+  minFontSize: number,
+): boolean {
+  if (!(minFontSize > 0) || available === undefined || natural === undefined) return false;
+  // A box of no width yet would stack the line a letter a row.
+  if (!(available > 0) || natural <= available + LAYOUT_ROUNDING) return false;
+  // The slack errs towards wrapping: a line that only just fits at its floor wraps to one line
+  // anyway, where a shrunk one would be cut.
+  return natural * floorScale(runs, minFontSize) > available - SHRINK_SLACK;
 }
 
 function roundToStep(size: number, step: number): number {

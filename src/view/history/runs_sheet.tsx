@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -29,6 +30,8 @@ import { BottomSheet } from '@/view/common/bottom_sheet';
 import { AppDialog } from '@/view/common/app_dialog';
 import { FittingText } from '@/view/common/fitting_text';
 import { ShareNoticeBar } from '@/view/common/share_notice';
+
+import { CELL_PADDING, summaryCellFlex } from './summary_layout';
 
 const ROW_HEIGHT = 48;
 const DASH = '–';
@@ -214,6 +217,7 @@ function meanFigure(statistics: RunStatistics | undefined, unit: string) {
 
 /** Count, mean, median, best and spread, each with two decimals and the unit of the result. */
 function Summary({ s, statistics, speedUnit }: SummaryProps) {
+  const { fontScale } = useWindowDimensions();
   const unit = speedSuffix(s, speedUnit);
   const figure = (value: number | undefined) =>
     value === undefined
@@ -234,7 +238,7 @@ function Summary({ s, statistics, speedUnit }: SummaryProps) {
           testID={`runs-${cell.id}`}
           accessible
           accessibilityLabel={`${cell.label} ${cell.number}${cell.suffix}`}
-          style={cell.id === 'count' ? styles.countCell : styles.cell}
+          style={[styles.cell, summaryCellFlex(cell.id === 'count', fontScale)]}
         >
           <Text style={styles.cellLabel}>{cell.label}</Text>
           <FittingText
@@ -284,13 +288,16 @@ function FootButton({ testID, label, icon, disabled, onPress, buttonRef }: FootB
 const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: sheetColors.divider,
   },
-  cell: { flex: 1, paddingHorizontal: 4, minWidth: 0 },
-  countCell: { flex: 0.6, paddingHorizontal: 4, minWidth: 0 },
+  // Shares of the row from nothing, as `flex` gives them, so that a row's widths do not depend on
+  // the figures' texts.
+  cell: { flexShrink: 1, flexBasis: 0, paddingHorizontal: CELL_PADDING },
   cellLabel: { fontSize: 12, color: sheetColors.label, fontFamily: fonts.regular },
   list: { flex: 1 },
   empty: {
