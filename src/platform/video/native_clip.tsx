@@ -1,8 +1,9 @@
 import { File } from 'expo-file-system';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { CustomSource } from 'mediabunny';
+import { CustomSource, type Input } from 'mediabunny';
 
-import { IndexedClip, readClipIndex, type ClipIndex } from './clip_index';
+import { IndexedClip } from './clip_index';
+import { readDemuxedClip, type DemuxedClip } from './demuxed_clip';
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 
 /**
@@ -15,14 +16,16 @@ import type { ClipFrameProps, OpenedClip } from './opened_clip';
 class NativeClip extends IndexedClip {
   readonly Frame: (props: ClipFrameProps) => React.JSX.Element;
   private readonly player: VideoPlayer;
+  private readonly input: Input;
 
   constructor(
     name: string,
     uri: string,
-    index: ClipIndex,
+    { index, input }: DemuxedClip,
     private readonly release: () => void,
   ) {
     super(name, index);
+    this.input = input;
     const player = createVideoPlayer({ uri });
     player.muted = true;
     player.seekTolerance = { toleranceBefore: 0, toleranceAfter: 0 };
@@ -48,7 +51,7 @@ class NativeClip extends IndexedClip {
 
   close(): void {
     this.player.release();
-    this.index.input.dispose();
+    this.input.dispose();
     this.release();
   }
 }
@@ -65,8 +68,8 @@ export async function openNativeClip(uri: string, name: string): Promise<OpenedC
         return handle.readBytes(end - start);
       },
     });
-    const index = await readClipIndex(source);
-    return new NativeClip(name, uri, index, release);
+    const clip = await readDemuxedClip(source);
+    return new NativeClip(name, uri, clip, release);
   } catch (error) {
     release();
     throw error;
