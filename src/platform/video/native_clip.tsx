@@ -1,14 +1,13 @@
 import { File } from 'expo-file-system';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { CustomSource, type Input } from 'mediabunny';
 
-import { IndexedClip } from './clip_index';
-import { readDemuxedClip, type DemuxedClip } from './demuxed_clip';
+import { IndexedClip, type ClipIndex } from './clip_index';
+import { readIsoClipIndex } from './iso_clip_index';
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 
 /**
  * A clip on the phone: its frame times from the container's sample table, read through the
- * file system by the same demuxer as in the browser, and its frames drawn by the system's own
+ * file system by our own reader of MP4 and QuickTime files, and its frames drawn by the system's own
  * player, paused and moved by exact seeks (no tolerance either way). Each seek goes to the
  * middle of the frame's interval, so the frame shown is that frame of the list however the
  * player rounds its times.
@@ -16,16 +15,14 @@ import type { ClipFrameProps, OpenedClip } from './opened_clip';
 class NativeClip extends IndexedClip {
   readonly Frame: (props: ClipFrameProps) => React.JSX.Element;
   private readonly player: VideoPlayer;
-  private readonly input: Input;
 
   constructor(
     name: string,
     uri: string,
-    { index, input }: DemuxedClip,
+    index: ClipIndex,
     private readonly release: () => void,
   ) {
     super(name, index);
-    this.input = input;
     const player = createVideoPlayer({ uri });
     player.muted = true;
     player.seekTolerance = { toleranceBefore: 0, toleranceAfter: 0 };
@@ -51,25 +48,23 @@ class NativeClip extends IndexedClip {
 
   close(): void {
     this.player.release();
-    this.input.dispose();
     this.release();
   }
 }
 
-/** Opens a clip the picker handed over, reading only the parts of the file the demuxer asks for. */
+/** Opens a clip the picker handed over, reading only the boxes of the file the index needs. */
 export async function openNativeClip(uri: string, name: string): Promise<OpenedClip> {
   const handle = new File(uri).open();
   const release = (): void => handle.close();
   try {
-    const source = new CustomSource({
-      getSize: () => handle.size ?? 0,
-      read: (start, end) => {
-        handle.offset = start;
-        return handle.readBytes(end - start);
+    const index = await readIsoClipIndex({
+      size: handle.size ?? 0,
+      read: async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
       },
     });
-    const clip = await readDemuxedClip(source);
-    return new NativeClip(name, uri, clip, release);
+    return new NativeClip(name, uri, index, release);
   } catch (error) {
     release();
     throw error;
