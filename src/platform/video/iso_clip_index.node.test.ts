@@ -2,50 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FilePathSource } from 'mediabunny';
 
+import { phoneReading, webReading, type Outcome } from '@/test_support/clip_readers';
 import { withFileBytes } from '@/test_support/file_bytes';
-
-import { ClipError, type ClipErrorKind } from './clip_error';
-import type { ClipIndex } from './clip_index';
-import { readDemuxedClip } from './demuxed_clip';
-import { readIsoClipIndex } from './iso_clip_index';
 
 const FIXTURES = path.resolve(__dirname, '../../../e2e/fixtures');
 
-/** What a reader makes of a file: the index as the phone uses it, or the kind of its error. */
-type Outcome =
-  | { error: ClipErrorKind }
-  | (Omit<ClipIndex, 'frames'> & { timestamps: number[]; decodeRanks: number[] });
-
-/** Each frame's place in decode order, in presentation order: the readers number them apart. */
-const ranks = (sequence: readonly number[]): number[] => {
-  const sorted = [...sequence].sort((a, b) => a - b);
-  return sequence.map((n) => sorted.indexOf(n));
-};
-
-async function outcome(read: () => Promise<ClipIndex>): Promise<Outcome> {
-  try {
-    const { frames, ...rest } = await read();
-    return {
-      ...rest,
-      timestamps: frames.map((frame) => frame.timestamp),
-      decodeRanks: ranks(frames.map((frame) => frame.sequenceNumber)),
-    };
-  } catch (error) {
-    if (error instanceof ClipError) return { error: error.kind };
-    throw error;
-  }
-}
-
-const onPhone = (file: string): Promise<Outcome> =>
-  outcome(() => withFileBytes(file, readIsoClipIndex));
-
-async function onWeb(file: string): Promise<Outcome> {
-  return outcome(async () => {
-    const { index, input } = await readDemuxedClip(new FilePathSource(file));
-    input.dispose();
-    return index;
-  });
-}
+const onPhone = (file: string): Promise<Outcome> => withFileBytes(file, phoneReading);
+const onWeb = (file: string): Promise<Outcome> => webReading(new FilePathSource(file));
 
 // What each fixture is, from how scripts/video_fixtures.js makes it: both readers are held to
 // it, so a fault the two share still shows.
