@@ -217,3 +217,10 @@ describe('box sizes', () => {
     expect(await phoneReading(new MemoryBytes(file))).toEqual({ error: 'unreadable' });
   });
 });
+
+test('a long text tag beside the capture rate does not lose it', async () => {
+  const long = keyedMeta('com.example.notes', 1, new Uint8Array(1 << 20).fill(0x41));
+  const rate = keyedMeta('com.android.capture.fps', 1, ascii('240'));
+  const file = concat(ftyp(), moov(trak(B_FRAMES), long, rate), mdat(3));
+  expect(await phoneReading(new MemoryBytes(file))).toHaveProperty('captureFps', 240);
+});

@@ -14,6 +14,9 @@ export interface Box {
   readonly end: number;
 }
 
+// Characters turned into text at once: a spread of a whole long tag would overflow the stack.
+const TEXT_PIECE = 4096;
+
 const damaged = (why: string): ClipError => new ClipError('unreadable', `damaged file: ${why}`);
 
 /** Big-endian reads that fail as a damaged file, never past the bytes they were given. */
@@ -77,10 +80,14 @@ export class Bytes {
     return String.fromCharCode(...this.data.subarray(offset, offset + 4));
   }
 
-  /** Text of keys and numbers, which files write in ASCII. */
+  /** Text of keys and numbers, which files write in ASCII; read in pieces, as a tag may be long. */
   text(start: number, end: number): string {
     this.at(start, end - start);
-    return String.fromCharCode(...this.data.subarray(start, end));
+    let text = '';
+    for (let at = start; at < end; at += TEXT_PIECE) {
+      text += String.fromCharCode(...this.data.subarray(at, Math.min(end, at + TEXT_PIECE)));
+    }
+    return text;
   }
 
   slice(start: number, end: number): Uint8Array {
