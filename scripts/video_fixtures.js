@@ -92,6 +92,47 @@ function makeFixtures() {
       'com.android.capture.fps=240.000000',
     ],
   });
+  // As an iPhone writes: QuickTime, the movie box first, B-frames behind an edit list, the
+  // capture rate under Apple's key, and turned a quarter clockwise to be shown (the matrix of a
+  // phone held upright, which ffmpeg 5 writes for rotate=270 on a stream copy only).
+  const upright = path.join(FIXTURES, 'rotated_source.mp4');
+  clip(upright, { fps: 240, frames: 60, encode: h264(['-bf', '3', '-g', '30']) });
+  ffmpeg([
+    '-i',
+    upright,
+    '-c',
+    'copy',
+    '-metadata:s:v:0',
+    'rotate=270',
+    '-movflags',
+    '+faststart+use_metadata_tags',
+    '-metadata',
+    'com.apple.quicktime.capture.fps=120',
+    at('rotated.mov'),
+  ]);
+  fs.rmSync(upright);
+  // Negative composition offsets (ctts version 1) and an empty edit: the clip starts 0.25 s in.
+  clip(at('shifted.mp4'), {
+    fps: 240,
+    frames: 60,
+    encode: [
+      ...h264(['-bf', '2', '-g', '30']),
+      '-movflags',
+      '+negative_cts_offsets',
+      '-output_ts_offset',
+      '0.25',
+    ],
+  });
+  // Fragmented, as a recording written as it goes: the frames listed in movie fragments.
+  clip(at('fragmented.mp4'), {
+    fps: 240,
+    frames: 60,
+    encode: [
+      ...h264(['-bf', '3', '-g', '30']),
+      '-movflags',
+      'frag_keyframe+empty_moov+default_base_moof',
+    ],
+  });
   clip(at('vp9.webm'), {
     fps: 240,
     frames: 120,

@@ -1,11 +1,3 @@
-import {
-  ALL_FORMATS,
-  EncodedPacketSink,
-  Input,
-  type InputVideoTrack,
-  type Source,
-} from 'mediabunny';
-
 import { ClipError } from './clip_error';
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 
@@ -17,10 +9,13 @@ export interface IndexedFrame {
   readonly sequenceNumber: number;
 }
 
+/** A frame of the container's list with how long it lasts, in seconds. */
+export interface IndexedPacket extends IndexedFrame {
+  readonly duration: number;
+}
+
 /** What the container says of a clip's video, before any of it is decoded. */
 export interface ClipIndex {
-  readonly input: Input;
-  readonly track: InputVideoTrack;
   /** The demuxer's code of the codec ("avc", "hevc", "vp9"), or null when it does not know it. */
   readonly codec: string | null;
   /** In presentation order. */
@@ -34,6 +29,9 @@ export interface ClipIndex {
   /** Clockwise degrees the decoded pictures are turned by to be shown upright. */
   readonly rotation: number;
 }
+
+/** What a reader finds of the track besides its frames. */
+export type TrackFacts = Omit<ClipIndex, 'frames' | 'frameTimes'>;
 
 // The keys under which phones write the rate a slow-motion clip was captured at.
 const CAPTURE_FPS_KEYS = ['com.android.capture.fps', 'com.apple.quicktime.capture.fps'];
@@ -50,15 +48,20 @@ export function captureFpsFrom(value: unknown): number | undefined {
   return fps !== undefined && Number.isFinite(fps) && fps > 0 ? fps : undefined;
 }
 
+/** The capture rate among a file's metadata values, by their keys. */
+export function captureFpsOf(tags: Readonly<Record<string, unknown>>): number | undefined {
+  let fps: number | undefined;
+  for (const key of CAPTURE_FPS_KEYS) fps ??= captureFpsFrom(tags[key]);
+  return fps;
+}
+
 /**
  * The frames of a packet list in presentation order: sorted by timestamp, never numbered by a
  * nominal rate, so B-frames and a variable rate come out as the file has them. Frames that end
  * before the presentation starts (edit lists) are left out, and of two frames at one time the
  * first decoded is kept.
  */
-export function presentationOrder(
-  packets: readonly (IndexedFrame & { readonly duration: number })[],
-): IndexedFrame[] {
+export function presentationOrder(packets: readonly IndexedPacket[]): IndexedFrame[] {
   const finite = packets.filter((packet) => Number.isFinite(packet.timestamp));
   const shown = finite.filter(
     (packet) => packet.timestamp >= 0 || packet.timestamp + packet.duration > 0,
@@ -78,61 +81,12 @@ export function checkFrames(packetCount: number, frames: readonly IndexedFrame[]
   }
 }
 
-/**
- * Reads the container's sample table of the clip's first video track: every frame's time and
- * decode place, without reading the frames themselves. Rejects with a `ClipError`.
- */
-export async function readClipIndex(source: Source): Promise<ClipIndex> {
-  const input = new Input({ source, formats: ALL_FORMATS });
-  try {
-    let track: InputVideoTrack | null;
-    try {
-      track = await input.getPrimaryVideoTrack();
-    } catch (error) {
-      throw new ClipError('unreadable', `not a readable container (${String(error)})`);
-    }
-    if (!track) throw new ClipError('unreadable', 'the file has no video track');
-
-    const packets: (IndexedFrame & { duration: number })[] = [];
-    try {
-      const sink = new EncodedPacketSink(track);
-      for await (const packet of sink.packets(undefined, undefined, { metadataOnly: true })) {
-        packets.push({
-          timestamp: packet.timestamp,
-          sequenceNumber: packet.sequenceNumber,
-          duration: packet.duration,
-        });
-      }
-    } catch (error) {
-      throw new ClipError('unreadable', `the frames cannot be listed (${String(error)})`);
-    }
-    const frames = presentationOrder(packets);
-    checkFrames(packets.length, frames);
-    const first = (frames[0] as IndexedFrame).timestamp;
-
-    let captureFps: number | undefined;
-    try {
-      const raw = (await input.getMetadataTags()).raw ?? {};
-      for (const key of CAPTURE_FPS_KEYS) captureFps ??= captureFpsFrom(raw[key]);
-    } catch (error) {
-      console.log(`video: the metadata cannot be read (${String(error)})`);
-    }
-
-    return {
-      input,
-      track,
-      codec: await track.getCodec(),
-      frames,
-      frameTimes: frames.map((frame) => frame.timestamp - first),
-      captureFps,
-      width: await track.getDisplayWidth(),
-      height: await track.getDisplayHeight(),
-      rotation: await track.getRotation(),
-    };
-  } catch (error) {
-    input.dispose();
-    throw error;
-  }
+/** The index of a track from its packets in decode order; throws a `ClipError` when unusable. */
+export function clipIndexFrom(packets: readonly IndexedPacket[], facts: TrackFacts): ClipIndex {
+  const frames = presentationOrder(packets);
+  checkFrames(packets.length, frames);
+  const first = (frames[0] as IndexedFrame).timestamp;
+  return { ...facts, frames, frameTimes: frames.map((frame) => frame.timestamp - first) };
 }
 
 /** What every open clip takes from its index; each platform adds how it shows a frame. */

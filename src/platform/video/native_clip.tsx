@@ -1,13 +1,13 @@
 import { File } from 'expo-file-system';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { CustomSource } from 'mediabunny';
 
-import { IndexedClip, readClipIndex, type ClipIndex } from './clip_index';
+import { IndexedClip, type ClipIndex } from './clip_index';
+import { readIsoClipIndex } from './iso_clip_index';
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 
 /**
  * A clip on the phone: its frame times from the container's sample table, read through the
- * file system by the same demuxer as in the browser, and its frames drawn by the system's own
+ * file system by our own reader of MP4 and QuickTime files, and its frames drawn by the system's own
  * player, paused and moved by exact seeks (no tolerance either way). Each seek goes to the
  * middle of the frame's interval, so the frame shown is that frame of the list however the
  * player rounds its times.
@@ -48,24 +48,22 @@ class NativeClip extends IndexedClip {
 
   close(): void {
     this.player.release();
-    this.index.input.dispose();
     this.release();
   }
 }
 
-/** Opens a clip the picker handed over, reading only the parts of the file the demuxer asks for. */
+/** Opens a clip the picker handed over, reading only the boxes of the file the index needs. */
 export async function openNativeClip(uri: string, name: string): Promise<OpenedClip> {
   const handle = new File(uri).open();
   const release = (): void => handle.close();
   try {
-    const source = new CustomSource({
-      getSize: () => handle.size ?? 0,
-      read: (start, end) => {
-        handle.offset = start;
-        return handle.readBytes(end - start);
+    const index = await readIsoClipIndex({
+      size: handle.size ?? 0,
+      read: async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
       },
     });
-    const index = await readClipIndex(source);
     return new NativeClip(name, uri, index, release);
   } catch (error) {
     release();

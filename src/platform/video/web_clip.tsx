@@ -1,10 +1,11 @@
-import { BlobSource, EncodedPacketSink, type EncodedPacket } from 'mediabunny';
+import { BlobSource, EncodedPacketSink, type EncodedPacket, type Input } from 'mediabunny';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ClipFrameProps, OpenedClip } from './opened_clip';
 import { CODEC_NAMES, ClipError } from './clip_error';
-import { IndexedClip, readClipIndex, type ClipIndex } from './clip_index';
+import { IndexedClip } from './clip_index';
+import { readDemuxedClip, type DemuxedClip } from './demuxed_clip';
 
 // Decoded frames held at once, by their size: a window around the one shown, so steps within
 // it paint at once, and a 4K clip holds a few frames only.
@@ -24,6 +25,7 @@ const micros = (seconds: number): number => Math.round(seconds * 1e6);
 class WebClip extends IndexedClip {
   readonly Frame: (props: ClipFrameProps) => React.JSX.Element;
 
+  private readonly input: Input;
   private readonly sink: EncodedPacketSink;
   private readonly indexByMicros = new Map<number, number>();
   private readonly held = new Map<number, VideoFrame>();
@@ -41,11 +43,12 @@ class WebClip extends IndexedClip {
 
   constructor(
     name: string,
-    index: ClipIndex,
+    { index, input, track }: DemuxedClip,
     private readonly config: VideoDecoderConfig,
   ) {
     super(name, index);
-    this.sink = new EncodedPacketSink(index.track);
+    this.input = input;
+    this.sink = new EncodedPacketSink(track);
     index.frames.forEach((frame, i) => this.indexByMicros.set(micros(frame.timestamp), i));
     const frameBytes = Math.max(1, index.width * index.height * 1.5);
     this.maxHeld = Math.min(MAX_HELD, Math.max(MIN_HELD, Math.floor(HELD_BYTES / frameBytes)));
@@ -67,7 +70,7 @@ class WebClip extends IndexedClip {
     this.dropHeld(() => true);
     this.shownFrame?.close();
     this.shownFrame = undefined;
-    this.index.input.dispose();
+    this.input.dispose();
   }
 
   private makeFrame() {
@@ -245,10 +248,11 @@ function chunkOf(packet: EncodedPacket): EncodedVideoChunk {
 
 /** Opens a file chosen in the browser: reads its sample table and checks it can be decoded here. */
 export async function openWebClip(file: File): Promise<OpenedClip> {
-  const index = await readClipIndex(new BlobSource(file));
+  const clip = await readDemuxedClip(new BlobSource(file));
   try {
-    const name = index.codec ? (CODEC_NAMES[index.codec] ?? index.codec) : 'of an unknown kind';
-    const config = await index.track.getDecoderConfig();
+    const { codec } = clip.index;
+    const name = codec ? (CODEC_NAMES[codec] ?? codec) : 'of an unknown kind';
+    const config = await clip.track.getDecoderConfig();
     const supported =
       typeof VideoDecoder !== 'undefined' &&
       config !== null &&
@@ -256,9 +260,9 @@ export async function openWebClip(file: File): Promise<OpenedClip> {
     if (!config || !supported) {
       throw new ClipError('unsupportedCodec', `no decoder for ${name}`, name);
     }
-    return new WebClip(file.name, index, config);
+    return new WebClip(file.name, clip, config);
   } catch (error) {
-    index.input.dispose();
+    clip.input.dispose();
     throw error;
   }
 }
