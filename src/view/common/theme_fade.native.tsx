@@ -4,30 +4,43 @@ import { Animated, StyleSheet } from 'react-native';
 import { themeFor } from '@/utils/style';
 import { THEME_ANIMATION_MS, type ThemeFadeProps } from './theme_fade_props';
 
-/** Fades the old background out over the new theme, so a switch is animated. */
+interface Fade {
+  /** The background the switch left, which fades out over the new one. */
+  readonly from: string;
+  /** One per switch, so a switch during a fade starts a fade of its own. */
+  readonly key: number;
+}
+
+/**
+ * Fades the old background out over the new theme, so a switch is animated. Nothing is drawn
+ * until the first switch: the start's first render needs no animation.
+ */
 export function ThemeFade({ dark }: ThemeFadeProps) {
   const [shown, setShown] = useState(dark);
-  const [from, setFrom] = useState(themeFor(dark).background);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [fade, setFade] = useState<Fade | null>(null);
   if (shown !== dark) {
     // Adjusting state while rendering: the overlay takes the old colour in the same frame.
     setShown(dark);
-    setFrom(themeFor(shown).background);
+    setFade({ from: themeFor(shown).background, key: (fade?.key ?? 0) + 1 });
   }
+  return fade && <FadeOut key={fade.key} color={fade.from} />;
+}
+
+function FadeOut({ color }: { color: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
   // Before the paint, so the new theme never shows for a frame without the overlay.
   useLayoutEffect(() => {
-    if (from === themeFor(dark).background) return;
-    opacity.setValue(1);
     Animated.timing(opacity, {
       toValue: 0,
       duration: THEME_ANIMATION_MS,
       useNativeDriver: true,
     }).start();
-  }, [dark, from, opacity]);
+  }, [opacity]);
   return (
     <Animated.View
+      testID="theme-fade"
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity }]}
     />
   );
 }
