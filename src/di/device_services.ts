@@ -4,6 +4,7 @@ import { adService, consentService } from '@/platform/ads';
 import { appStateService } from '@/platform/app_state';
 import { arrowKeysService } from '@/platform/arrow_keys';
 import { performanceClock } from '@/platform/clock';
+import { paintDeferredLineLog } from '@/platform/line_log';
 import { frameSource } from '@/platform/frame_source';
 import { ScreenKeepAwake } from '@/platform/keep_awake';
 import type { LinkOpener } from '@/platform/links';
@@ -42,6 +43,7 @@ export function deviceServices(): PlatformServices {
     consent: consentService,
     frames: frameSource,
     keepAwake: new ScreenKeepAwake(),
+    lineLog: paintDeferredLineLog(),
     links: deferredLinkOpener,
     locale: localeService,
     mail: deferredMailService,

@@ -56,10 +56,15 @@ export const viewModels: AnyProviderEntry[] = [
   provide({
     type: MainViewModel,
     create: (l) =>
-      new MainViewModel(l.get(SharedPrefsRepository), l.get(PlatformServices).clock, {
-        // Looked up at the first end, so the history is not made (nor read) for start-up.
-        runEnded: (run) => l.get(RunHistory).runEnded(run),
-      }),
+      new MainViewModel(
+        l.get(SharedPrefsRepository),
+        l.get(PlatformServices).clock,
+        {
+          // Looked up at the first end, so the history is not made (nor read) for start-up.
+          runEnded: (run) => l.get(RunHistory).runEnded(run),
+        },
+        l.get(PlatformServices).lineLog,
+      ),
     dispose: disposeModel,
   }),
   provide({

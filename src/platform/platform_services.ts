@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { ConsentService } from './consent_service';
 import type { FrameSource } from './frame_source';
 import type { KeepAwakeService } from './keep_awake';
+import type { LineLog } from './line_log';
 import type { LinkOpener } from './links';
 import type { LocaleService } from './locale';
 import type { MailService } from './mail';
@@ -30,6 +31,8 @@ export interface PlatformServiceSet {
   consent: ConsentService;
   frames: FrameSource;
   keepAwake: KeepAwakeService;
+  /** Where a run's console lines go. */
+  lineLog: LineLog;
   links: LinkOpener;
   locale: LocaleService;
   mail: MailService;
@@ -56,6 +59,7 @@ export class PlatformServices implements PlatformServiceSet {
   readonly consent: ConsentService;
   readonly frames: FrameSource;
   readonly keepAwake: KeepAwakeService;
+  readonly lineLog: LineLog;
   readonly links: LinkOpener;
   readonly locale: LocaleService;
   readonly mail: MailService;
@@ -76,6 +80,7 @@ export class PlatformServices implements PlatformServiceSet {
     this.consent = services.consent;
     this.frames = services.frames;
     this.keepAwake = services.keepAwake;
+    this.lineLog = services.lineLog;
     this.links = services.links;
     this.locale = services.locale;
     this.mail = services.mail;

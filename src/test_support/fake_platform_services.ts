@@ -16,6 +16,7 @@ import { FakePageThemeColor } from './fakes/page_theme_color';
 import { FakeKeyValueStore } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
 import { FakeStoreReview } from './fakes/store_review';
+import { consoleLineLog } from '@/platform/line_log';
 
 /** Build settings as a publisher's build would have them; no related apps unless given. */
 export const testBuildSettings: BuildSettings = {
@@ -36,6 +37,7 @@ export function platformFakes() {
     consent: new FakeConsent(),
     frames: new FakeFrameSource(),
     keepAwake: new FakeKeepAwake(),
+    lineLog: consoleLineLog,
     locale: new FakeLocaleService(),
     pageLanguage: new FakePageLanguage(),
     pageThemeColor: new FakePageThemeColor(),

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/utils/change_notifier';
 import type { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import type { Clock } from '@/platform/clock';
+import { consoleLineLog, type LineLog } from '@/platform/line_log';
 import { Stopwatch, type EventTime } from '@/platform/stopwatch';
 import { runInBackground } from '@/utils/background';
 import { isDecimalItem, isIntegerItem } from '@/utils/functions';
@@ -31,8 +32,6 @@ export interface Units {
 const DEFAULT_INTEGER = '18';
 const DEFAULT_DECIMAL = '44';
 
-const log = (line: string): void => console.log(line);
-
 /** A measurement: the distance, the stopwatch and the speed of the last run. */
 export class MainViewModel extends ChangeNotifier {
   isMeasuring = false;
@@ -50,6 +49,7 @@ export class MainViewModel extends ChangeNotifier {
     readonly repository: SharedPrefsRepository,
     clock: Clock,
     private readonly recorder?: RunRecorder,
+    private readonly log: LineLog = consoleLineLog,
   ) {
     super();
     this.stopwatch = new Stopwatch(clock);
@@ -102,7 +102,13 @@ export class MainViewModel extends ChangeNotifier {
     this.isMeasuring = false;
     this.stopTimer(at);
     const elapsedMilliseconds = this.stopwatch.elapsedMilliseconds;
-    this.speed = computeSpeed(this.distance, distanceUnit, elapsedMilliseconds, speedUnit, log);
+    this.speed = computeSpeed(
+      this.distance,
+      distanceUnit,
+      elapsedMilliseconds,
+      speedUnit,
+      this.log,
+    );
     this.lastRun = {
       distance: this.distance,
       distanceUnit,
@@ -131,7 +137,7 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   stopTimer(at?: EventTime): void {
-    console.log('タイムアウト停止');
+    this.log('タイムアウト停止');
     this.stopwatch.stop(at);
   }
 
