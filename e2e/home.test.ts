@@ -3,15 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { SIZE_CLASSES } from '../scripts/browser/browser';
 import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
-import {
-  centreOf,
-  epochSecondsAt,
-  monoNow,
-  openTouchSession,
-  sleepUntil,
-  touchEnd,
-  touchStart,
-} from '../scripts/browser/touch';
+import { openTouchSession } from '../scripts/browser/touch';
 import { SHRINK_SLACK } from '../src/view/common/fitting_text_props';
 import { expect, test } from './support/fixtures';
 import {
@@ -20,6 +12,7 @@ import {
   homeReady as ready,
   settledBox,
   startTapRun,
+  holdRun,
   tapRun,
 } from './support/screens';
 
@@ -353,15 +346,7 @@ test('press-and-release mode times from the touch to the lift, by the events’ 
   });
   await ready(page);
   const cdp = await openTouchSession(page);
-  const point = await centreOf(page, byTestId('measure-button'));
-  const downAt = monoNow() + 50;
-  const upAt = downAt + 654;
-  await sleepUntil(downAt);
-  await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
-  await page.getByRole('button', { name: 'STOP' }).waitFor();
-  await sleepUntil(upAt);
-  await touchEnd(cdp, epochSecondsAt(upAt));
-  await page.getByRole('button', { name: 'START' }).waitFor();
+  await holdRun(page, cdp, 654);
   const result = page.locator(byTestId('result'));
   await expect(result.getAttribute('aria-live')).resolves.toBe('polite');
   const before = (await sharedTexts(page)).length;

@@ -3,15 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import {
-  centreOf,
-  epochSecondsAt,
-  monoNow,
-  openTouchSession,
-  sleepUntil,
-  touchEnd,
-  touchStart,
-} from '../scripts/browser/touch';
+import { openTouchSession } from '../scripts/browser/touch';
 import { wakeLockCalls } from '../scripts/browser/wake_lock_stub';
 import { expect, test } from './support/fixtures';
 import { sampledBackgrounds, sampleFirstFrames } from './support/first_frames';
@@ -21,6 +13,7 @@ import {
   backgroundBecomes,
   backgroundOf,
   byTestId,
+  holdRun,
   openSettings,
 } from './support/screens';
 
@@ -207,15 +200,7 @@ test('press-and-release picked in the mode rows times a run from the touch to th
   await backHome(page);
 
   const cdp = await openTouchSession(page);
-  const point = await centreOf(page, byTestId('measure-button'));
-  const downAt = monoNow() + 50;
-  const upAt = downAt + 654;
-  await sleepUntil(downAt);
-  await touchStart(cdp, point.x, point.y, epochSecondsAt(downAt));
-  await page.getByRole('button', { name: 'STOP' }).waitFor();
-  await sleepUntil(upAt);
-  await touchEnd(cdp, epochSecondsAt(upAt));
-  await page.getByRole('button', { name: 'START' }).waitFor();
+  await holdRun(page, cdp, 654);
   const speed = (18.44 / 1000.0 / (654 / 3600000.0)).toFixed(2);
   await expect(page.locator(byTestId('result'))).toHaveText(`${speed} KPH`);
 });
