@@ -16,6 +16,8 @@ test('modules evaluated before the first screen', async () => {
     provider = getComponent;
     return 'main';
   });
+  // The count is of a release bundle's first render, whose code runs with __DEV__ off.
+  Object.assign(globalThis, { __DEV__: false });
   const entry = process.env.BENCH_ENTRY ?? '';
   require(entry);
   if (!provider) throw new Error(`${entry} registered no component`);
