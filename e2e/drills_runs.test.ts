@@ -229,7 +229,7 @@ test.describe('a run going while the user does something else', () => {
       }));
     const before = await homeAsItIs();
     expect(before.banners).toBe(1);
-    // Counted after the warm-up and then every 20 openings.
+    // Counted after the warm-up and then every 10 openings.
     const counts: number[] = [];
     for (let i = 1; i <= 50; i += 1) {
       await openSettings(page);
@@ -239,17 +239,17 @@ test.describe('a run going while the user does something else', () => {
         await page.goBack();
         await page.locator(SETTINGS).waitFor({ state: 'detached' });
       }
-      if (i % 20 === 10) counts.push(await liveObjects(cdp));
+      if (i % 10 === 0) counts.push(await liveObjects(cdp));
     }
-    const [warm = 0, middle = 0, last = 0] = counts;
-    // A leak grows in both stretches; something made once (a cache the engine fills when it
-    // chooses to) lands in one of them only.
-    const kept = Math.min(middle - warm, last - middle);
+    // A leak grows in every stretch; something made once (a cache the engine fills when it
+    // chooses to, seen in either of the first two stretches) lands in one or two of them only.
+    const stretches = counts.slice(1).map((count, i) => count - (counts[i] ?? 0));
+    const kept = Math.min(...stretches);
     await expect(homeAsItIs()).resolves.toEqual(before);
     // Fewer than three objects an opening: a listener left behind by each closed screen keeps
     // tens of objects and closures alive.
-    expect(counts).toHaveLength(3);
-    expect(kept).toBeLessThan(3 * 20);
+    expect(stretches).toHaveLength(4);
+    expect(kept).toBeLessThan(3 * 10);
     expect(watch.errors).toEqual([]);
   });
 });
