@@ -2,33 +2,28 @@
 // web build against a host that goes away and comes back with the next build.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { newPhonePage } from '../scripts/browser/browser';
 import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { MEASURE_BUTTON } from '../scripts/browser/timing';
 import { centreOf, monoNow, openTouchSession, tapAt } from '../scripts/browser/touch';
 import { SERVICE_WORKER } from '../scripts/service_worker';
-import { DIST_DIR, assertWebBuilt } from '../scripts/web_dist';
 import { expect, test } from './support/fixtures';
 import { byTestId, homeReady } from './support/screens';
-import { derivedBuild, openSite, type Site } from './support/site';
+import { derivedBuild, sharedSite } from './support/site';
 
 // One site for the file, serving one build at a time.
-test.describe.configure({ mode: 'default' });
+const site = sharedSite();
 // The app's own arithmetic, so a shared speed is checked to the last digit.
 const kph = (ms: number) => 18.44 / 1000.0 / (ms / 3600000.0);
 
 // The next release differs from this one in its page, so its precache revision differs too.
 const NEXT_RELEASE_MARK = '<meta name="release" content="next" />';
 
-let browser: Browser;
-let site: Site;
 let nextRelease: string;
 let withoutWorker: string;
 
-test.beforeAll(async ({ browser: launched }) => {
-  assertWebBuilt();
+test.beforeAll(async () => {
   nextRelease = await derivedBuild('next-release', (dir) => {
     const index = path.join(dir, 'index.html');
     const html = fs.readFileSync(index, 'utf8');
@@ -40,22 +35,9 @@ test.beforeAll(async ({ browser: launched }) => {
     (dir) => fs.rmSync(path.join(dir, SERVICE_WORKER)),
     { serviceWorker: false },
   );
-  site = await openSite(DIST_DIR);
-  browser = launched;
 });
 
-const contexts: BrowserContext[] = [];
-
-test.beforeEach(async () => {
-  await site.serve(DIST_DIR);
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-test.afterAll(async () => {
-  await site?.stop();
+test.afterAll(() => {
   for (const dir of [nextRelease, withoutWorker]) {
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -63,9 +45,8 @@ test.afterAll(async () => {
 
 /** A phone of its own: a fresh browser profile, with no worker from any earlier test. */
 async function newPhone(): Promise<BrowserContext> {
-  const first = await newPhonePage(browser, { shareStub: true });
+  const first = await site.phonePage({ shareStub: true });
   const context = first.context();
-  contexts.push(context);
   await first.close();
   return context;
 }

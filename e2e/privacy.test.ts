@@ -1,43 +1,15 @@
 // The privacy policy at /privacy: a page of its own in the reader's language, opened from the
 // About section, and there with no connection once the app has been opened.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { newPhonePage } from '../scripts/browser/browser';
-import { DIST_DIR, assertWebBuilt } from '../scripts/web_dist';
 import { expect, test } from './support/fixtures';
 import { byTestId, homeReady, openSettings } from './support/screens';
-import { openSite, type Site } from './support/site';
+import { sharedSite } from './support/site';
 
 // One site for the file, which one test stops to go offline.
-test.describe.configure({ mode: 'default' });
+const site = sharedSite();
 
-let browser: Browser;
-let site: Site;
-const contexts: BrowserContext[] = [];
-
-test.beforeAll(async ({ browser: launched }) => {
-  assertWebBuilt();
-  site = await openSite(DIST_DIR);
-  browser = launched;
-});
-
-test.beforeEach(async () => {
-  await site.serve(DIST_DIR);
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-test.afterAll(async () => {
-  await site?.stop();
-});
-
-async function newPhone(locale: string): Promise<Page> {
-  const page = await newPhonePage(browser, { locale });
-  contexts.push(page.context());
-  return page;
-}
+const newPhone = (locale: string): Promise<Page> => site.phonePage({ locale });
 
 const TITLES = { en: 'Veskor privacy policy', ja: 'ヴェスコル プライバシーポリシー' };
 

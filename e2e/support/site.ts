@@ -4,9 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { newPhonePage, type PhonePageOptions } from '../../scripts/browser/browser';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server';
 import { writeServiceWorker } from '../../scripts/service_worker';
-import { DIST_DIR } from '../../scripts/web_dist';
+import { DIST_DIR, assertWebBuilt } from '../../scripts/web_dist';
+import { test } from './fixtures';
 
 export interface Site {
   /** The one origin every build is served from. */
@@ -31,6 +35,55 @@ export async function openSite(root: string): Promise<Site> {
     async serve(next: string) {
       await stop();
       server = await startStaticServer({ root: next, port });
+    },
+  };
+}
+
+export interface SharedSite extends Site {
+  /** A phone page of the test's own, closed with its context after the test. */
+  phonePage(options?: PhonePageOptions): Promise<Page>;
+}
+
+/**
+ * One site for the test file that calls it (its tests run one after another), serving the web
+ * build afresh before each test, since a test may stop it or serve another build.
+ */
+export function sharedSite(): SharedSite {
+  test.describe.configure({ mode: 'default' });
+  let browser: Browser | undefined;
+  let site: Site | undefined;
+  const contexts: BrowserContext[] = [];
+  const opened = (): Site => {
+    if (!site) throw new Error('the shared site is used before the file has opened it');
+    return site;
+  };
+
+  test.beforeAll(async ({ browser: launched }) => {
+    assertWebBuilt();
+    site = await openSite(DIST_DIR);
+    browser = launched;
+  });
+  test.beforeEach(async () => {
+    await opened().serve(DIST_DIR);
+  });
+  test.afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  test.afterAll(async () => {
+    await site?.stop();
+  });
+
+  return {
+    get url() {
+      return opened().url;
+    },
+    serve: (root) => opened().serve(root),
+    stop: () => opened().stop(),
+    async phonePage(options) {
+      if (!browser) throw new Error('the shared site is used before the file has opened it');
+      const page = await newPhonePage(browser, options);
+      contexts.push(page.context());
+      return page;
     },
   };
 }
