@@ -1,4 +1,5 @@
 import type { BuildSettings } from '@/platform/build_settings';
+import { consoleLineLog } from '@/platform/line_log';
 import { PlatformServices, type PlatformServiceSet } from '@/platform/platform_services';
 import { FakeAdService } from './fakes/ads';
 import { FakeAppState } from './fakes/app_state';
@@ -16,7 +17,6 @@ import { FakePageThemeColor } from './fakes/page_theme_color';
 import { FakeKeyValueStore } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
 import { FakeStoreReview } from './fakes/store_review';
-import { consoleLineLog } from '@/platform/line_log';
 
 /** Build settings as a publisher's build would have them; no related apps unless given. */
 export const testBuildSettings: BuildSettings = {

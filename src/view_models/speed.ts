@@ -1,9 +1,8 @@
 import { isKph, isMeter } from '@/data_models/setting';
+import type { LineLog } from '@/platform/line_log';
 import { formatShortest } from '@/utils/number_format';
 
-export type Log = (line: string) => void;
-
-const silent: Log = () => undefined;
+const silent: LineLog = () => undefined;
 
 /**
  * Average speed over a run, in km/h or mph. The order of the double arithmetic is fixed (the
@@ -15,7 +14,7 @@ export function computeSpeed(
   distanceUnit: number,
   elapsedMilliseconds: number,
   speedUnit: number,
-  log: Log = silent,
+  log: LineLog = silent,
 ): number {
   const hours = elapsedMilliseconds / 3600000.0;
   const unitLine = isMeter(distanceUnit) ? '距離の単位：メートル' : '距離の単位：フィート';
