@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
 import { adService, consentService } from '@/platform/ads';
 import { appStateService } from '@/platform/app_state';
 import { arrowKeysService } from '@/platform/arrow_keys';
+import { readBuildExtra } from '@/platform/build_constants';
 import { performanceClock } from '@/platform/clock';
 import { frameSource } from '@/platform/frame_source';
 import { ScreenKeepAwake } from '@/platform/keep_awake';
@@ -38,7 +37,7 @@ export function deviceServices(): PlatformServices {
     ads: adService,
     appState: appStateService,
     arrowKeys: arrowKeysService,
-    buildSettings: Constants.expoConfig?.extra,
+    readBuildSettings: readBuildExtra,
     clock: performanceClock,
     consent: consentService,
     frames: frameSource,

@@ -23,10 +23,10 @@ export interface PlatformServiceSet {
   appState: AppStateService;
   arrowKeys: ArrowKeysService;
   /**
-   * The build's settings as the build wrote them; checked (`checkedBuildSettings`) where they
-   * are read, so that the check's code loads with the settings screen, not at start.
+   * Reads the build's settings as the build wrote them; checked (`checkedBuildSettings`) where
+   * they are read, so that neither the reading nor the check is part of the start.
    */
-  buildSettings: unknown;
+  readBuildSettings: () => unknown;
   clock: Clock;
   consent: ConsentService;
   frames: FrameSource;
@@ -54,7 +54,7 @@ export class PlatformServices implements PlatformServiceSet {
   readonly ads: AdService;
   readonly appState: AppStateService;
   readonly arrowKeys: ArrowKeysService;
-  readonly buildSettings: unknown;
+  readonly readBuildSettings: () => unknown;
   readonly clock: Clock;
   readonly consent: ConsentService;
   readonly frames: FrameSource;
@@ -75,7 +75,7 @@ export class PlatformServices implements PlatformServiceSet {
     this.ads = services.ads;
     this.appState = services.appState;
     this.arrowKeys = services.arrowKeys;
-    this.buildSettings = services.buildSettings;
+    this.readBuildSettings = services.readBuildSettings;
     this.clock = services.clock;
     this.consent = services.consent;
     this.frames = services.frames;

@@ -56,10 +56,11 @@ function makeFakes({
 function renderWithFakes(ui: ReactNode, options: HarnessOptions) {
   const fakes = makeFakes(options);
   options.prepare?.(fakes);
+  const buildSettings = { ...testBuildSettings, ...options.buildSettings };
   const services = fakePlatformServices({
     ...fakes,
     platform: options.platform ?? 'ios',
-    buildSettings: { ...testBuildSettings, ...options.buildSettings },
+    readBuildSettings: () => buildSettings,
   });
   const captured: { composition?: Composition } = {};
   const view = render(

@@ -55,7 +55,7 @@ export function fakePlatformServices(parts: Partial<PlatformServiceSet> = {}): P
   return new PlatformServices({
     ...platformFakes(),
     platform: 'ios',
-    buildSettings: testBuildSettings,
+    readBuildSettings: () => testBuildSettings,
     ...parts,
   });
 }

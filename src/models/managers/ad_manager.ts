@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { AdService } from '@/platform/ad_service';
 import { usesSimulatedAds } from '@/platform/ad_selection';
+import { readBuildExtra } from '@/platform/build_constants';
 
 interface AdUnitIds {
   bannerAndroid: string;
@@ -14,7 +14,7 @@ interface AdUnitIds {
 }
 
 function configuredIds(): Partial<AdUnitIds> {
-  const extra = Constants.expoConfig?.extra as { adUnitIds?: Partial<AdUnitIds> } | undefined;
+  const extra = readBuildExtra() as { adUnitIds?: Partial<AdUnitIds> } | undefined;
   return extra?.adUnitIds ?? {};
 }
 

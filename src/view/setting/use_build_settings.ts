@@ -4,5 +4,5 @@ import { PlatformServices } from '@/platform/platform_services';
 
 /** The build's settings, as the build checked them. */
 export function useBuildSettings(): BuildSettings {
-  return checkedBuildSettings(useRead(PlatformServices).buildSettings);
+  return checkedBuildSettings(useRead(PlatformServices).readBuildSettings());
 }
