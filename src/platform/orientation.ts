@@ -1,5 +1,5 @@
 export interface OrientationService {
-  /** Allows portrait up and portrait upside down only. */
+  /** Allows portrait up and portrait upside down only, or portrait up where the device has no other. */
   lockPortrait(): Promise<void>;
 }
 
