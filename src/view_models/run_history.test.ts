@@ -128,6 +128,30 @@ describe('RunHistory fed by MainViewModel', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^saving the runs failed: /));
   });
 
+  it('writes nothing over the stored runs when the store could not be read', async () => {
+    const earlier = JSON.stringify([runRecord({ elapsedMilliseconds: 600 })]);
+    const { main, history, store } = setup({ runs: earlier });
+    store.failLoad = true;
+    timeRun(main, 500);
+    await settle();
+    history.clear();
+    await settle();
+    store.failLoad = false;
+    expect(store.content.get('runs')).toBe(earlier);
+    expect(store.writes).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      "runs: the store could not be read (Error: store cannot be opened); this session's runs are kept in memory only",
+    );
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^saving the runs failed: /));
+
+    // The session's runs stay in memory; the next start reads the stored ones again.
+    timeRun(main, 450);
+    expect(history.runs.map((run) => run.elapsedMilliseconds)).toEqual([450]);
+    const next = setup(Object.fromEntries(store.content));
+    await next.history.load();
+    expect(next.history.runs.map((run) => run.elapsedMilliseconds)).toEqual([600]);
+  });
+
   it('deletes one run or all of them, in memory and in the store', async () => {
     const { main, history, storedRuns } = setup();
     await history.load();

@@ -22,6 +22,9 @@ function decode<K extends Kind>(raw: string | undefined, kind: K): ValueOf<K> | 
   return fits ? (value as ValueOf<K>) : undefined;
 }
 
+/** The platform store could not be read: what it holds under a key is unknown, not absent. */
+export class StoreUnreadableError extends Error {}
+
 /**
  * Typed values over the platform store. The whole content is loaded on first use and kept in
  * memory; a write changes memory when it is issued and is persisted in issue order, so a read
@@ -32,6 +35,7 @@ export class Preferences {
   private memory: Map<string, string> | undefined;
   private ready: Promise<Map<string, string>> | undefined;
   private persisting: Promise<unknown> = Promise.resolve();
+  private loadFailure: { error: unknown } | undefined;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -40,6 +44,7 @@ export class Preferences {
       (content) => (this.memory = new Map(Object.entries(content))),
       (error: unknown) => {
         console.log(`preferences: could not be loaded, reading defaults (${String(error)})`);
+        this.loadFailure = { error };
         return (this.memory = new Map());
       },
     );
@@ -77,10 +82,15 @@ export class Preferences {
 
   /**
    * A structured value, for callers that check its shape themselves: undefined when absent; a
-   * stored text that is not JSON rejects, so the caller can tell it from absence.
+   * stored text that is not JSON rejects, and so does a key of a store that could not be read
+   * (`StoreUnreadableError`), so the caller can tell either from absence.
    */
   getJson = async (key: string): Promise<unknown> => {
     const raw = (await this.obtain()).get(key);
+    if (raw === undefined && this.loadFailure) {
+      const cause = String(this.loadFailure.error);
+      throw new StoreUnreadableError(`the store could not be read (${cause})`);
+    }
     return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
   };
   setJson = (key: string, value: unknown): Promise<void> => this.write(key, JSON.stringify(value));

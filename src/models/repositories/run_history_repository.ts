@@ -9,7 +9,7 @@ import {
 import { modeFromCode } from '@/data_models/setting';
 import type { KeyValueStore } from '@/platform/preferences';
 import { parseLocalDateTime } from '@/utils/local_date_time';
-import { preferencesFor, type Preferences } from './preferences';
+import { preferencesFor, StoreUnreadableError, type Preferences } from './preferences';
 
 /** The one key the history lives under, beside the settings' own keys. */
 export const RUNS_KEY = 'runs';
@@ -127,6 +127,8 @@ function decodeRun(entry: unknown): RunRecord | undefined {
  */
 export class RunHistoryRepository {
   private readonly prefs: Preferences;
+  /** Set when the store could not be read: a write would replace runs it may still hold. */
+  private storedListUnknown = false;
 
   constructor(store: KeyValueStore) {
     this.prefs = preferencesFor(store);
@@ -141,6 +143,11 @@ export class RunHistoryRepository {
     try {
       stored = await this.prefs.getJson(RUNS_KEY);
     } catch (error) {
+      if (error instanceof StoreUnreadableError) {
+        this.storedListUnknown = true;
+        console.log(`runs: ${error.message}; this session's runs are kept in memory only`);
+        return [];
+      }
       console.log(`runs: the stored list cannot be read, starting with none (${String(error)})`);
       return [];
     }
@@ -162,6 +169,11 @@ export class RunHistoryRepository {
   }
 
   saveRuns(runs: readonly RunRecord[]): Promise<void> {
+    if (this.storedListUnknown) {
+      return Promise.reject(
+        new Error('the stored runs could not be read, so they are kept as they are'),
+      );
+    }
     return this.prefs.setJson(RUNS_KEY, runs.map(encodeRun));
   }
 }
