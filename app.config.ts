@@ -60,6 +60,23 @@ const privacyManifests = {
 
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+// Why the video screen asks for the photos, the camera and the microphone, in the app's two
+// languages: iOS shows the one of the language the app runs in.
+const PERMISSION_TEXTS = {
+  en: {
+    NSPhotoLibraryUsageDescription:
+      'Veskor opens the video you choose to time a run on its frames. The video stays on this device.',
+    NSCameraUsageDescription: 'Veskor records a video to time a run on its frames.',
+    NSMicrophoneUsageDescription: 'Veskor records the sound with the video you take.',
+  },
+  ja: {
+    NSPhotoLibraryUsageDescription:
+      'Veskor は、選んだ動画のフレームで計測するためにその動画を開きます。動画はこの端末から出ません。',
+    NSCameraUsageDescription: 'Veskor は、フレームで計測する動画を撮影するためにカメラを使います。',
+    NSMicrophoneUsageDescription: 'Veskor は、撮影する動画と一緒に音声を録音します。',
+  },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Veskor',
@@ -93,6 +110,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Record on the video screen: the picker hands the camera a capture only once it is granted.
     permissions: ['android.permission.CAMERA'],
   },
+  // The texts iOS itself shows for the app (the permission prompts) in Japanese; the English
+  // ones are Info.plist's own.
+  locales: { ja: { ios: PERMISSION_TEXTS.ja } },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -100,16 +120,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-mail-composer',
-    'expo-localization',
+    // The languages iOS may run the app in, so that the system's own texts in the app (the
+    // share sheet, the mail composer, the edit menu) follow the app's language.
+    ['expo-localization', { supportedLocales: { ios: ['en', 'ja'] } }],
     'expo-screen-orientation',
     'expo-video',
     [
       'expo-image-picker',
       {
-        photosPermission:
-          'Veskor opens the video you choose to time a run on its frames. The video stays on this device.',
-        cameraPermission: 'Veskor records a video to time a run on its frames.',
-        microphonePermission: 'Veskor records the sound with the video you take.',
+        photosPermission: PERMISSION_TEXTS.en.NSPhotoLibraryUsageDescription,
+        cameraPermission: PERMISSION_TEXTS.en.NSCameraUsageDescription,
+        microphonePermission: PERMISSION_TEXTS.en.NSMicrophoneUsageDescription,
       },
     ],
     [

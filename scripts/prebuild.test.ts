@@ -100,6 +100,25 @@ describe('Info.plist', () => {
     expect(infoPlist.NSMicrophoneUsageDescription).toMatch(/^Veskor records the sound/);
   });
 
+  it('runs in English and Japanese, and asks for the photos, camera and microphone in Japanese', () => {
+    expect(infoPlist.CFBundleLocalizations).toEqual(['en', 'ja']);
+    const strings = fs.readFileSync(
+      path.join(project?.dir ?? '', 'ios/Veskor/Supporting/ja.lproj/InfoPlist.strings'),
+      'utf8',
+    );
+    const japanese = Object.fromEntries(
+      [...strings.matchAll(/^(\w+) = "(.*)";$/gm)].map(([, key, text]) => [key, text]),
+    );
+    expect(Object.keys(japanese).sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    expect(japanese.NSPhotoLibraryUsageDescription).toMatch(/^Veskor は、選んだ動画/);
+    expect(japanese.NSCameraUsageDescription).toMatch(/カメラを使います。$/);
+    expect(japanese.NSMicrophoneUsageDescription).toMatch(/音声を録音します。$/);
+  });
+
   it('keeps portrait on the iPhone and the iPad, full screen on the iPad', () => {
     expect(infoPlist.UISupportedInterfaceOrientations).toEqual(PORTRAIT);
     expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual(PORTRAIT);
