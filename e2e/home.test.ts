@@ -83,9 +83,10 @@ for (const [sizeClass, size] of Object.entries(SIZE_CLASSES))
       const match = /^Speed：(.+) KPH\nDistance：18\.44 meters\nTime：(.+) sec$/.exec(text);
       expect(match).not.toBeNull();
       const [, speed, seconds] = match as RegExpExecArray;
-      // The shared speed is the one computed from the shared time, to the last digit.
+      // The shared time is the releases' own 300 ms, and the shared speed the one computed from
+      // it, to the last digit.
       const ms = Math.round(Number(seconds) * 1000);
-      expect(ms).toBeGreaterThanOrEqual(300);
+      expect(ms).toBe(300);
       expect(Number(speed)).toBe(18.44 / 1000.0 / (ms / 3600000.0));
       expect(shown).toBe(`${Number(speed).toFixed(2)} KPH`);
     });

@@ -11,6 +11,12 @@ describe('main', () => {
   it('reads the stored theme, then locks portrait, then loads the fonts, in that order', async () => {
     const order: string[] = [];
     const preferences = new FakeKeyValueStore({ isDarkMode: 'true' });
+    const load = preferences.loadAll.bind(preferences);
+    jest.spyOn(preferences, 'loadAll').mockImplementation(async () => {
+      const content = await load();
+      order.push('theme');
+      return content;
+    });
     const orientation = new FakeOrientation();
     jest.spyOn(orientation, 'lockPortrait').mockImplementation(async () => {
       order.push('lock');
@@ -20,7 +26,7 @@ describe('main', () => {
       orientation,
       loadFonts: async () => void order.push('fonts'),
     });
-    expect(order).toEqual(['lock', 'fonts']);
+    expect(order).toEqual(['theme', 'lock', 'fonts']);
     expect(state).toEqual(new StartState(true));
   });
 

@@ -121,14 +121,17 @@ describe('SettingViewModel changes', () => {
     expect(store.content.get('mode')).toBe('1');
   });
 
-  it('survives a restart: a distance unit set to feet leaves the speed unit as stored', async () => {
-    const { model, store } = setup({ speedUnit: '0' });
-    model.setDistanceUnit(0);
-    await settle();
-    const restarted = setup(Object.fromEntries(store.content)).model;
-    await restarted.initSetting();
-    expect([restarted.setting.distanceUnit, restarted.setting.speedUnit]).toEqual([0, 0]);
-  });
+  it.each([0, 1])(
+    'survives a restart: a distance unit set to feet leaves the speed unit as stored (%s)',
+    async (speedUnit) => {
+      const { model, store } = setup({ speedUnit: String(speedUnit) });
+      model.setDistanceUnit(0);
+      await settle();
+      const restarted = setup(Object.fromEntries(store.content)).model;
+      await restarted.initSetting();
+      expect([restarted.setting.distanceUnit, restarted.setting.speedUnit]).toEqual([0, speedUnit]);
+    },
+  );
 
   it('saves an expiry day without notifying, and deletes it with a notification', async () => {
     const { model, store, notifications } = setup();

@@ -17,6 +17,7 @@ async function readAll(repository: SharedPrefsRepository) {
     speedUnit: await repository.getSpeedUnit(),
     hideAds: await repository.fetchHideAdsSetting(),
     expiry: await repository.fetchExpiryDay(),
+    theme: await repository.getTheme(),
   };
 }
 
@@ -29,13 +30,11 @@ const defaults = {
   speedUnit: 1,
   hideAds: false,
   expiry: undefined,
+  theme: false,
 };
 
 describe('SharedPrefsRepository', () => {
   it('reads the defaults, the light theme among them, from an empty store', async () => {
-    const { repository } = setup();
-    await repository.setTheme(true);
-    expect(await setup().repository.getTheme()).toBe(false);
     expect(await readAll(setup().repository)).toEqual(defaults);
   });
 
@@ -75,17 +74,23 @@ describe('SharedPrefsRepository', () => {
       speedUnit: 0,
       hideAds: true,
       expiry: '2024-03-07 14:07:33',
+      theme: true,
     });
-    expect(await restarted.getTheme()).toBe(true);
   });
 
-  it('writes only the unit key it is given', async () => {
-    const { repository } = setup({ speedUnit: '0' });
-    await repository.setSpeedUnit('distanceUnit', 0);
-    expect(await repository.getDistanceUnit()).toBe(0);
-    expect(await repository.getSpeedUnit()).toBe(0);
-    await setup().repository.setSpeedUnit('distanceUnit', 0);
-    expect(await setup().repository.getSpeedUnit()).toBe(1);
+  it.each([
+    ['distanceUnit', 'speedUnit'],
+    ['speedUnit', 'distanceUnit'],
+  ] as const)('writes only the unit key it is given: %s, not %s', async (given, other) => {
+    const { repository, store } = setup();
+    await repository.setSpeedUnit(given, 0);
+    expect(store.writes).toEqual([`set ${given}=0`]);
+    const restarted = new SharedPrefsRepository(
+      new FakeKeyValueStore(Object.fromEntries(store.content)),
+    );
+    const read = (key: typeof given) =>
+      key === 'speedUnit' ? restarted.getSpeedUnit() : restarted.getDistanceUnit();
+    expect([await read(given), await read(other)]).toEqual([0, 1]);
   });
 
   it('removes the expiry day, also when there is none', async () => {
