@@ -32,11 +32,13 @@ const FORM_HINT = {
 const TEST_PUBLISHER = /^ca-app-pub-(\d{16})/.exec(TEST_AD_IDS.VESKOR_BANNER_ANDROID)?.[1];
 
 /**
- * Is this a store build? EAS names the profile; a local release build says so itself.
+ * Is this a store build? EAS names the profile; a local release build says so itself, with any
+ * value but an empty one, 0 or false, so that a "true" or "yes" is never taken for a test build.
  * @param {Record<string, string | undefined>} env
  */
 function isReleaseBuild(env) {
-  return env.EAS_BUILD_PROFILE === 'production' || env.VESKOR_RELEASE === '1';
+  const release = (env.VESKOR_RELEASE ?? '').trim().toLowerCase();
+  return env.EAS_BUILD_PROFILE === 'production' || !['', '0', 'false'].includes(release);
 }
 
 /**
@@ -84,10 +86,15 @@ function isHttpsAddress(value) {
 
 /**
  * @param {Settings} settings
+ * @param {Record<string, string | undefined>} env the build's environment, for the ad service
  * @returns {string[]} one line per setting that is missing or malformed; none when complete
  */
-function releaseProblems(settings) {
+function releaseProblems(settings, env) {
   const problems = adIdProblems(settings);
+  // The simulated network grants the ad hide without a real video, and shows no real ads.
+  if (env.EXPO_PUBLIC_AD_SERVICE === 'simulated') {
+    problems.push('EXPO_PUBLIC_AD_SERVICE: "simulated" builds the simulated ad network in');
+  }
 
   const email = settings.VESKOR_SUPPORT_EMAIL_ADDRESS;
   if (email === PLACEHOLDER_SUPPORT_EMAIL_ADDRESS) {
@@ -131,9 +138,10 @@ function describeReleaseProblems(problems) {
 /**
  * Stops a store build whose settings are incomplete, naming every setting at once.
  * @param {Settings} settings
+ * @param {Record<string, string | undefined>} env
  */
-function assertReleaseReady(settings) {
-  const problems = releaseProblems(settings);
+function assertReleaseReady(settings, env) {
+  const problems = releaseProblems(settings, env);
   if (problems.length > 0) throw new BuildSettingError(describeReleaseProblems(problems));
 }
 

@@ -30,8 +30,10 @@ const complete: Record<string, string> = {
   VESKOR_WEB_APP_URL: 'https://veskor.test',
 };
 
-const problemsWith = (changes: Record<string, string | undefined>) =>
-  releaseProblems(readSettings({ ...complete, ...changes }));
+const problemsWith = (changes: Record<string, string | undefined>) => {
+  const env = { ...complete, ...changes };
+  return releaseProblems(readSettings(env), env);
+};
 
 describe('the release guard', () => {
   it('finds nothing missing in complete settings', () => {
@@ -102,6 +104,11 @@ describe('the release guard', () => {
       problem: /^VESKOR_PRIVACY_POLICY_URL: missing/,
     },
     {
+      rule: 'the simulated ad network',
+      changes: { EXPO_PUBLIC_AD_SERVICE: 'simulated' },
+      problem: 'EXPO_PUBLIC_AD_SERVICE: "simulated" builds the simulated ad network in',
+    },
+    {
       rule: 'a privacy policy over plain http',
       changes: { VESKOR_PRIVACY_POLICY_URL: 'http://veskor.test/privacy' },
       problem: 'VESKOR_PRIVACY_POLICY_URL: "http://veskor.test/privacy" is not an https address',
@@ -116,11 +123,11 @@ describe('the release guard', () => {
 
   it('names every setting a build without settings would ship, in one message', () => {
     const settings = readSettings({});
-    expect(() => assertReleaseReady(settings)).toThrow(BuildSettingError);
-    expect(() => assertReleaseReady(settings)).toThrow(
+    expect(() => assertReleaseReady(settings, {})).toThrow(BuildSettingError);
+    expect(() => assertReleaseReady(settings, {})).toThrow(
       /^release settings: 11 missing or malformed for a store build:\n {2}- VESKOR_BANNER_ANDROID: /,
     );
-    const message = describeReleaseProblems(releaseProblems(settings));
+    const message = describeReleaseProblems(releaseProblems(settings, {}));
     for (const name of [
       ...Object.keys(complete).filter((name) => name !== 'VESKOR_WEB_APP_URL'),
       'VESKOR_PRIVACY_POLICY_URL',
@@ -132,8 +139,12 @@ describe('the release guard', () => {
   it.each([
     [{ EAS_BUILD_PROFILE: 'production' }, true],
     [{ VESKOR_RELEASE: '1' }, true],
+    [{ VESKOR_RELEASE: 'true' }, true],
+    [{ VESKOR_RELEASE: 'yes' }, true],
     [{ EAS_BUILD_PROFILE: 'preview' }, false],
     [{ EAS_BUILD_PROFILE: 'development', VESKOR_RELEASE: '0' }, false],
+    [{ VESKOR_RELEASE: 'false' }, false],
+    [{ VESKOR_RELEASE: '' }, false],
     [{}, false],
   ])('treats %j as a store build: %s', (env, release) => {
     expect(isReleaseBuild(env)).toBe(release);

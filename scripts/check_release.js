@@ -7,6 +7,6 @@
 const { readSettings } = require('../config/environment');
 const { describeReleaseProblems, releaseProblems } = require('../config/release_guard');
 
-const problems = releaseProblems(readSettings(process.env));
+const problems = releaseProblems(readSettings(process.env), process.env);
 console.log(describeReleaseProblems(problems));
 process.exit(problems.length === 0 ? 0 : 1);
