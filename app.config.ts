@@ -15,7 +15,7 @@ import { assertReleaseReady, isReleaseBuild } from './config/release_guard';
 // defaults (config/environment.js) are the ad network's public test ids, for development.
 const settings = readSettings(process.env);
 // Before the checks of single settings, so that a store build names every problem at once.
-if (isReleaseBuild(process.env)) assertReleaseReady(settings);
+if (isReleaseBuild(process.env)) assertReleaseReady(settings, process.env);
 
 export const adUnitIds = {
   bannerAndroid: settings.VESKOR_BANNER_ANDROID,
@@ -99,13 +99,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidApplicationId,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#4CAF50' },
-    // Added by the template and expo-file-system; nothing in the app stores files, draws over
-    // other apps or vibrates.
+    // Added by the template, expo-file-system and the image picker; nothing in the app stores
+    // files, draws over other apps, vibrates or records sound (the system camera records a
+    // clip's sound itself).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
     ],
     // Record on the video screen: the picker hands the camera a capture only once it is granted.
     permissions: ['android.permission.CAMERA'],
