@@ -114,6 +114,12 @@ describe('checkAdHideExpiry', () => {
     ['a short text', 'next tuesday', 'next tuesday'],
     ['a megabyte', `2024-${'x'.repeat(1_000_000)}`, `2024-${'x'.repeat(95)}`],
     ['astral characters', '😀'.repeat(150), '😀'.repeat(100)],
+    [
+      'line breaks and other controls',
+      'a\nb\r\n\tc\u0000\u001b\u007f\u0085\u2028d',
+      'a\\nb\\r\\n\\tc\\u0000\\u001b\\u007f\\u0085\\u2028d',
+    ],
+    ['a line break at the cut', `${'x'.repeat(99)}\n\n`, `${'x'.repeat(99)}\\n`],
   ])(
     'ends a hide whose end time cannot be read (%s), logging at most 100 characters',
     (_case, stored, shown) => {
