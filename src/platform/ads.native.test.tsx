@@ -325,6 +325,7 @@ describe('the rewarded ad over the package, as the package refuses and drops', (
       packageAd.emit(mock.RewardedAdEventType.LOADED);
       void section._showHideAdsConfirm();
       section.watchAds();
+      section.dialogDismissed();
       packageAd.emit(mock.AdEventType.OPENED);
       for (const event of order)
         if (event === 'close') packageAd.emit(mock.AdEventType.CLOSED);
@@ -349,6 +350,7 @@ describe('the rewarded ad over the package, as the package refuses and drops', (
       const packageAd = lastOf(mock.createdRewardedAds);
       packageAd.emit(mock.RewardedAdEventType.LOADED);
       section.watchAds();
+      section.dialogDismissed();
       packageAd.emit(mock.AdEventType.OPENED);
       packageAd.emit(mock.AdEventType.CLOSED);
       expect(settings.setting.doesHideAds).toBe(false);

@@ -1,6 +1,7 @@
 import { padLet } from './functions';
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A local date and time as the app stores it (the end of an ad hide, a run's end): "2024-03-06 14:07:33". */
@@ -22,9 +23,23 @@ export function parseLocalDateTime(text: string): Date | undefined {
     number,
     number,
   ];
+  // Each field in its range, so that 2024-02-31 is no date. Not by formatting the date again:
+  // a time the local clock skips (a spring-forward gap, as after travel to another zone) is
+  // well formed, and reads as the moment Date makes of it.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  // Reject texts such as 2024-02-31 that Date would quietly roll over.
-  return formatLocalDateTime(date) === text ? date : undefined;
+  if (year < 100) {
+    // Date takes the years 0 to 99 for 1900 to 1999.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds);
+  }
+  return date;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] as number);
 }
 
 /**

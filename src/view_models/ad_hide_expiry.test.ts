@@ -33,12 +33,36 @@ describe('expiry text', () => {
   });
 
   it.each([
+    ['2024-02-29 12:00:00', new Date(2024, 1, 29, 12)],
+    ['2000-02-29 23:59:59', new Date(2000, 1, 29, 23, 59, 59)],
+    ['2024-04-30 00:00:00', new Date(2024, 3, 30)],
+  ])('reads %p, a day at the end of its month', (text, date) => {
+    expect(parseLocalDateTime(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it('reads a year below 100 as that year, not as one of the 1900s', () => {
+    const date = parseLocalDateTime('0000-02-29 10:20:30') as Date;
+    const fields = [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()];
+    expect([...fields, date.getMinutes(), date.getSeconds()]).toEqual([0, 1, 29, 10, 20, 30]);
+  });
+
+  it.each([
     '',
     '2024-03-06',
     '2024-3-6 14:07:33',
-    '2024-02-31 10:00:00',
     '2024-03-06T14:07:33',
     'soon',
+    // Well formed, but a field out of its range.
+    '2024-02-31 10:00:00',
+    '2023-02-29 10:00:00',
+    '2100-02-29 10:00:00',
+    '2024-04-31 10:00:00',
+    '2024-01-00 10:00:00',
+    '2024-00-10 10:00:00',
+    '2024-13-01 10:00:00',
+    '2024-03-06 24:00:00',
+    '2024-03-06 23:60:00',
+    '2024-03-06 23:59:60',
   ])('rejects %p', (text) => expect(parseLocalDateTime(text)).toBeUndefined());
 });
 
@@ -90,6 +114,12 @@ describe('checkAdHideExpiry', () => {
     ['a short text', 'next tuesday', 'next tuesday'],
     ['a megabyte', `2024-${'x'.repeat(1_000_000)}`, `2024-${'x'.repeat(95)}`],
     ['astral characters', '😀'.repeat(150), '😀'.repeat(100)],
+    [
+      'line breaks and other controls',
+      'a\nb\r\n\tc\u0000\u001b\u007f\u0085\u2028d',
+      'a\\nb\\r\\n\\tc\\u0000\\u001b\\u007f\\u0085\\u2028d',
+    ],
+    ['a line break at the cut', `${'x'.repeat(99)}\n\n`, `${'x'.repeat(99)}\\n`],
   ])(
     'ends a hide whose end time cannot be read (%s), logging at most 100 characters',
     (_case, stored, shown) => {

@@ -15,6 +15,22 @@ function firstCharacters(text: string, count: number): string {
   return start;
 }
 
+const ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** A console line is one line: control characters and line separators show as escapes. */
+function oneLine(text: string): string {
+  let line = '';
+  for (const character of text) {
+    const code = character.charCodeAt(0);
+    const control =
+      code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+    line += control
+      ? (ESCAPES[character] ?? `\\u${code.toString(16).padStart(4, '0')}`)
+      : character;
+  }
+  return line;
+}
+
 /**
  * Ends the ad hide once its stored end time has come. A hide with no usable end time ends too,
  * so that no hide lasts for ever.
@@ -27,7 +43,8 @@ export function checkAdHideExpiry(model: SettingViewModel, now: Date = new Date(
   } else {
     const end = parseLocalDateTime(expiryDay);
     if (end === undefined) {
-      console.log(`広告非表示の期限を読めません：${firstCharacters(expiryDay, LOGGED_CHARACTERS)}`);
+      const shown = oneLine(firstCharacters(expiryDay, LOGGED_CHARACTERS));
+      console.log(`広告非表示の期限を読めません：${shown}`);
     } else if (now.getTime() < end.getTime()) {
       return;
     }

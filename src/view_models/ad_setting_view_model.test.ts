@@ -29,10 +29,11 @@ function section(
 
 type Section = ReturnType<typeof section>;
 
-/** Watch pressed in the confirmation, as the section's dialog does. */
+/** Watch pressed in the confirmation, which then leaves the screen, as the section's dialog does. */
 function watch(state: AdSettingViewModel): void {
   void state._showHideAdsConfirm();
   state.watchAds();
+  state.dialogDismissed();
 }
 
 /** The section's ready rewarded ad (the last one requested, loaded now) shown full screen. */
@@ -113,11 +114,35 @@ describe('the rewarded ad of the Ads section', () => {
     expect(parts.settings.setting.doesHideAds).toBe(false);
   });
 
+  it('goes up once the confirmation has left the screen, not for a dialog opened since', () => {
+    const { ads, state } = section();
+    const ad = ads.lastRewardedLoad().succeed();
+    log.mockClear();
+    // Watch, then the confirmation again before the first has gone: nothing waits for it.
+    void state._showHideAdsConfirm();
+    state.watchAds();
+    void state._showHideAdsConfirm();
+    state.closeTheDialog();
+    state.dialogDismissed();
+    expect(ad.shows).toBe(0);
+
+    void state._showHideAdsConfirm();
+    state.watchAds();
+    expect(state.dialog).toBe('none');
+    expect(ad.shows).toBe(0);
+    state.dialogDismissed();
+    expect(ad.shows).toBe(1);
+    state.dialogDismissed();
+    expect(ad.shows).toBe(1);
+    expect(logged()).toEqual([]);
+  });
+
   it('warns and does nothing more when asked to show before an ad is ready', async () => {
     const { ads, state, settings } = section();
     const closed = state._showHideAdsConfirm();
     state.watchAds();
     await closed;
+    state.dialogDismissed();
     expect(logged()).toEqual([WARNING]);
     expect(ads.rewardedLoads).toHaveLength(1);
     expect(settings.setting.doesHideAds).toBe(false);
@@ -131,6 +156,7 @@ describe('the rewarded ad of the Ads section', () => {
     expect(state.dialog).toBe('confirm');
     state.closeTheDialog();
     await closed;
+    state.dialogDismissed();
     expect(state.dialog).toBe('none');
     expect(ad.shows).toBe(0);
     expect(logged()).toEqual([]);

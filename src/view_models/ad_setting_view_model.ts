@@ -31,6 +31,12 @@ export class AdSettingViewModel extends ChangeNotifier {
   /** A rewarded ad covers the app; its reward message waits until it has gone. */
   private adOnScreen = false;
   private messageDue = false;
+  /**
+   * Watch was pressed: the ad goes up once the confirmation has left the screen. On iOS the ad
+   * is presented over the topmost window, and one presented over the confirmation's would go
+   * with it.
+   */
+  private adDue = false;
   private started = false;
 
   constructor(
@@ -84,6 +90,13 @@ export class AdSettingViewModel extends ChangeNotifier {
   /** The confirmation's second button. */
   watchAds(): void {
     this.closeTheDialog();
+    this.adDue = true;
+  }
+
+  /** Told by the view once a closed dialog has left the screen. */
+  dialogDismissed(): void {
+    if (!this.adDue) return;
+    this.adDue = false;
     this._showRewardedAd();
   }
 
@@ -180,6 +193,8 @@ export class AdSettingViewModel extends ChangeNotifier {
 
   private openDialog(kind: Exclude<AdSettingDialog, 'none'>): Promise<void> {
     this.closeTheDialog();
+    // A dialog opened before the last has left the screen drops the ad that waited for it.
+    this.adDue = false;
     this.dialog = kind;
     this.notifyListeners();
     return new Promise((resolve) => (this.closeDialog = resolve));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderInApp } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
@@ -8,6 +9,13 @@ import { spyOnConsole } from '@/test_support/console_spy';
 
 const log = spyOnConsole();
 afterEach(() => jest.restoreAllMocks());
+
+/** What the dialog's own window calls once it has finished going, where it tells (iOS). */
+function dismissalOf(testID: string): (() => void) | undefined {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID);
+  while (node && node.type !== 'Modal') node = node.parent;
+  return node?.props.onDismiss as (() => void) | undefined;
+}
 
 describe('AdSetting', () => {
   it.each([
@@ -37,8 +45,17 @@ describe('AdSetting', () => {
     // A tap beside the confirmation does not close it.
     fireEvent.press(screen.getByTestId('hide-ads-confirm-outside'));
     expect(screen.getByTestId('hide-ads-confirm')).toBeTruthy();
+    const dismissed = dismissalOf('hide-ads-confirm');
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     expect(screen.queryByTestId('hide-ads-confirm')).toBeNull();
+    if (Platform.OS === 'ios') {
+      // Presented before the confirmation's window has gone, the ad would go with it.
+      expect(ad.shows).toBe(0);
+      act(() => dismissed?.());
+    } else {
+      // Its window goes with the render that hides it.
+      expect(dismissed).toBeUndefined();
+    }
     expect(ad.shows).toBe(1);
 
     act(() => {

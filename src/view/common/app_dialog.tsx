@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
 import { MIN_HIT_SIZE } from './hit_area';
@@ -22,8 +23,17 @@ interface AppDialogProps {
    * than in a window of its own; that window's back action is then the opener's to handle.
    */
   overlay?: boolean;
+  /**
+   * Once the dialog, closed, has left the screen: on iOS when its window has finished going,
+   * elsewhere as soon as it is no longer drawn.
+   */
+  onDismissed?: () => void;
   testID?: string;
 }
+
+// iOS tells when a modal's window has finished going, which a full-screen ad must wait for;
+// elsewhere the dialog counts as gone with the render that hides it.
+const windowReportsDismissal = Platform.OS === 'ios';
 
 /**
  * A dialog in the app's theme over a dimmed screen. Its texts break between phrases where the
@@ -38,9 +48,17 @@ export function AppDialog({
   closesOnTapOutside,
   onClose,
   overlay = false,
+  onDismissed,
   testID,
 }: AppDialogProps) {
   const theme = useAppTheme();
+  const reportedByWindow = windowReportsDismissal && !overlay;
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (closed && !reportedByWindow) onDismissed?.();
+  }, [visible, reportedByWindow, onDismissed]);
   const layer = (
     <View style={[styles.centre, overlay && StyleSheet.absoluteFill]}>
       <Pressable
@@ -84,7 +102,13 @@ export function AppDialog({
   if (overlay) return visible ? layer : null;
   return (
     // Loads with the screen, hidden, so it is there by the time it is asked for.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={reportedByWindow ? onDismissed : undefined}
+    >
       {layer}
     </Modal>
   );

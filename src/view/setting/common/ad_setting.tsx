@@ -55,6 +55,7 @@ function AdSection() {
         content={s.hideAdsNotes}
         closesOnTapOutside={false}
         onClose={() => model.closeTheDialog()}
+        onDismissed={() => model.dialogDismissed()}
         actions={[
           { label: s.cancel, onPress: () => model.closeTheDialog() },
           { label: s.watchAds, onPress: () => model.watchAds() },
