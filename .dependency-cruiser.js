@@ -44,6 +44,8 @@ module.exports = {
           '(^|/)(babel|metro|jest|eslint|playwright)\\.config\\.(js|ts)$',
           '^app\\.config\\.ts$',
           '^jest\\.setup\\.ts$',
+          // A test environment is named in a test file's docblock, not imported.
+          '_environment\\.ts$',
           '\\.test\\.tsx?$',
           '^scripts/',
           '^e2e/',
