@@ -88,6 +88,23 @@ describe('VideoMeasurementViewModel', () => {
     expect(result?.range?.high).toBeCloseTo(row.high, 2);
   });
 
+  it.each([30, 60, 120, 240, 480, 960])(
+    'has no upper bound when the marks are one frame apart at %d fps',
+    async (fps) => {
+      // One interval either way of one interval: the shortest time is nothing, whatever the
+      // rounding of 1 / rate (at 60, 240 and 960 fps it used to come out a hair above it).
+      const { model } = await setup({ frameTimes: evenTimes(200, fps) });
+      model.goTo(100);
+      model.markStart();
+      model.goTo(101);
+      model.markEnd();
+      const range = model.result?.range;
+      expect(range?.high).toBe(Infinity);
+      // The longest time, two intervals: 18.44 m in 2/30 s is 995.76 km/h.
+      expect((range?.low ?? 0) / ((995.76 * fps) / 30)).toBeCloseTo(1, 6);
+    },
+  );
+
   it('has no speed for an end before the start, nor for the same frame twice', async () => {
     const { model } = await setup();
     model.goTo(50);

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import type { MainViewModel, RunResult } from './main_view_model';
 import type { RunHistory } from './run_history';
 import type { SettingViewModel } from './setting_view_model';
-import { computeSpeed, speedRange, type SpeedRange } from './speed';
+import { computeSpeed, speedRange, toNanosecond, type SpeedRange } from './speed';
 
 /** The capture rates offered besides the file's own. */
 export const CAPTURE_RATES: readonly number[] = [30, 60, 120, 240, 480, 960];
@@ -147,10 +147,9 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     const { startMark, endMark } = this;
     const capture = this.captureFps;
     if (startMark === undefined || endMark === undefined || capture === undefined) return undefined;
-    // To the nanosecond, below any container's time scale: 220/240 − 100/240 is 0.5, as the
-    // file's own ticks say, not 0.49999999999999994.
-    const elapsedMilliseconds =
-      Math.round((this.timeAt(endMark) - this.timeAt(startMark)) * 1e9) / 1e6;
+    const elapsedMilliseconds = toNanosecond(
+      (this.timeAt(endMark) - this.timeAt(startMark)) * 1000,
+    );
     const seconds = elapsedMilliseconds / 1000;
     const marginSeconds = 1 / capture;
     if (seconds <= 0) {
