@@ -138,6 +138,34 @@ describe('VideoMeasurementViewModel', () => {
     expect(model.chosenFps).toBeUndefined();
   });
 
+  describe('the scale of its times', () => {
+    const at240 = evenTimes(480, 240);
+    const at30 = evenTimes(240, 30);
+    const at2997 = evenTimes(300, 30000 / 1001);
+    // Real time in low light: 2 s at 30 fps, then 8 s at 24 (an average of 25.2).
+    const slowingDown = [...evenTimes(60, 30), ...evenTimes(193, 24).map((t) => 2 + t)];
+    type Row = [string, number[], number | undefined, number | undefined, number];
+    it.each<Row>([
+      // clip, its timestamps, the capture rate it records, the rate chosen, the scale
+      ['240 fps as the file has it', at240, undefined, undefined, 1],
+      ['240 fps chosen 120', at240, undefined, 120, 2],
+      ['stored at 30, captured 240', at30, 240, undefined, 1 / 8],
+      ['stored at 30, captured 240, chosen 120', at30, 240, 120, 1 / 4],
+      ['stored at 30, captured 240, chosen 30', at30, 240, 30, 1],
+      ['stored at 29.97, captured 240', at2997, 240, undefined, 1 / 8],
+      ['real time tagged 30, slowing to 24', slowingDown, 30, undefined, 1],
+      ['real time at 29.94, tagged 30', evenTimes(300, 29.94), 30, undefined, 1],
+      ['real time at 29.97, chosen 60', at2997, undefined, 60, 1 / 2],
+      ['real time slowing, untagged', slowingDown, undefined, undefined, 1],
+      // Not a whole multiple: the average rate over the chosen one.
+      ['25 fps chosen 30', evenTimes(250, 25), undefined, 30, 25 / 30],
+    ])('%s', async (_, frameTimes, captureFps, chosen, scale) => {
+      const { model } = await setup({ frameTimes, captureFps });
+      if (chosen !== undefined) model.setCaptureFps(chosen);
+      expect(model.timeScale).toBeCloseTo(scale, 12);
+    });
+  });
+
   it("offers the file's own rate among the usual ones when it is not one of them", async () => {
     const { model } = await setup({ frameTimes: evenTimes(100, 30000 / 1001) });
     expect(model.fileFps).toBe(29.97);

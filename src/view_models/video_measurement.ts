@@ -56,6 +56,23 @@ function roundRate(fps: number): number {
   return Math.abs(fps - whole) <= fps * 0.0005 ? whole : Math.round(fps * 1000) / 1000;
 }
 
+/**
+ * The quickest rate the timestamps keep up over a tenth of the clip: for a constant rate, that
+ * rate; for a real-time clip whose camera slowed down in low light, its rate in good light.
+ */
+function quickestFps(times: readonly number[]): number | undefined {
+  const span = Math.max(1, Math.floor((times.length - 1) / 10));
+  let quickest: number | undefined;
+  for (let i = 0; i + span < times.length; i += 1) {
+    const seconds = (times[i + span] as number) - (times[i] as number);
+    if (seconds > 0) quickest = Math.max(quickest ?? 0, span / seconds);
+  }
+  return quickest;
+}
+
+// How near a whole multiple of the timestamps' rate a capture rate must be to count as one.
+const MULTIPLE_TOLERANCE = 0.03;
+
 export interface VideoMeasurementDeps {
   frames: FrameSource;
   main: MainViewModel;
@@ -82,6 +99,8 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   saved = false;
 
   private opening = 0;
+  /** The clip's quickest timestamp rate, worked out once as it opens. */
+  private quickestFps: number | undefined;
   private repeat: { delta: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
 
   constructor(private readonly deps: VideoMeasurementDeps) {
@@ -131,11 +150,23 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     return rates.sort((a, b) => a - b);
   }
 
-  /** Every time is the file's scaled by this: its timestamps' rate over the capture rate. */
+  /**
+   * Every time is the file's scaled by this. A capture rate k times the timestamps' quickest
+   * rate (k a whole number, within a few percent) is a clip stored to play k times slowed, and
+   * the scale is exactly 1 / k: 1 for a real-time clip, however its timestamps wander (phones
+   * write a capture rate of 30 on ordinary clips too). Any other rate scales by the timestamps'
+   * average rate over it.
+   */
   get timeScale(): number {
     const file = this.fileFps;
     const capture = this.captureFps;
-    return file !== undefined && capture !== undefined ? file / capture : 1;
+    if (file === undefined || capture === undefined) return 1;
+    const ratio = capture / (this.quickestFps ?? file);
+    const multiple = Math.round(ratio);
+    if (multiple >= 1 && Math.abs(ratio - multiple) <= multiple * MULTIPLE_TOLERANCE) {
+      return 1 / multiple;
+    }
+    return file / capture;
   }
 
   /** Frame `index`'s time in seconds from the first frame, at the capture rate in use. */
@@ -204,6 +235,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
         return;
       }
       this.clip = clip;
+      this.quickestFps = quickestFps(clip.frameTimes);
       this.status = 'ready';
       this.notifyListeners();
       this.paint();
@@ -340,6 +372,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.releaseStep();
     this.clip?.close();
     this.clip = undefined;
+    this.quickestFps = undefined;
     this.failure = undefined;
     this.position = 0;
     this.startMark = undefined;
