@@ -30,6 +30,9 @@ async function setup(recipe: FakeClipRecipe | undefined = CFR_240) {
   return { model, frames, main, settings, history };
 }
 
+/** Lets the clip's promises of painted frames settle. */
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,6 +58,30 @@ describe('VideoMeasurementViewModel', () => {
     model.scrubTo(-3);
     expect(model.position).toBe(0);
     expect(clip?.shown).toEqual([0, 100, 0, 479, 240, 0]);
+  });
+
+  it('goes back to the frame on the surface when the one asked for cannot be drawn', async () => {
+    const { model, frames } = await setup({ frameTimes: evenTimes(480, 240), undrawable: [10] });
+    model.goTo(5);
+    model.goTo(10);
+    await settled();
+    // The readout, and so a mark, is the frame still shown, not the one that never came.
+    expect(model.position).toBe(5);
+    model.markStart();
+    expect(model.startMark).toBe(5);
+    expect(frames.opened[0]?.shown).toEqual([0, 5]);
+    model.goTo(11);
+    await settled();
+    expect(model.position).toBe(11);
+  });
+
+  it('reports a clip none of whose frames can be drawn as unreadable', async () => {
+    const { model, frames } = await setup({ frameTimes: evenTimes(480, 240), undrawable: [0] });
+    await settled();
+    expect(model.status).toBe('failed');
+    expect(model.failure).toEqual({ kind: 'unreadable' });
+    expect(frames.opened[0]?.closed).toBe(true);
+    expect(log).toHaveBeenCalledWith('video: clip.mp4 has no frame that can be drawn');
   });
 
   it('times the marks from the frames own timestamps, not from a nominal rate', async () => {

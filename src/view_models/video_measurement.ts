@@ -383,7 +383,27 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   }
 
   private paint(): void {
-    if (this.clip) runInBackground(this.clip.show(this.position), 'showing a frame');
+    const { clip, position } = this;
+    if (!clip) return;
+    const painted = clip.show(position).then((shown) => this.painted(clip, position, shown));
+    runInBackground(painted, 'showing a frame');
+  }
+
+  /**
+   * The readout names the frame on the surface: where the one asked for could not be drawn, it
+   * goes back to the one still shown; where none ever was, the clip cannot be measured on.
+   */
+  private painted(clip: OpenedClip, asked: number, shown: number | undefined): void {
+    if (clip !== this.clip || asked !== this.position || shown === asked) return;
+    if (shown === undefined) {
+      console.log(`video: ${clip.name} has no frame that can be drawn`);
+      this.release();
+      this.failure = { kind: 'unreadable' };
+      this.status = 'failed';
+    } else {
+      this.position = shown;
+    }
+    this.notifyListeners();
   }
 
   override dispose(): void {
