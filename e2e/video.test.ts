@@ -85,6 +85,50 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   );
 });
 
+test('marks one frame apart: the range is open above, here and in the runs', async ({ phone }) => {
+  await openClip(phone, 'cfr_240.mp4');
+  await expect(readout(phone)).toHaveText(/^Frame 1 of 480 /);
+  await stepBy(phone, 100);
+  await text(phone, 'mark-start').tap();
+  await stepBy(phone, 1);
+  await text(phone, 'mark-end').tap();
+  await expect(text(phone, 'video-time')).toHaveText('Time 0.004 sec ± 0.0042');
+  // 18.44 m in two intervals (1/120 s) at the least; no bound above.
+  await expect(text(phone, 'video-range')).toHaveText('≥ 7966.08 KPH');
+  await text(phone, 'video-save').tap();
+  await phone.goBack();
+  await text(phone, 'result-line').tap();
+  await expect(text(phone, 'run-range')).toHaveText('≥ 7966.08');
+});
+
+test('a frame the decoder cannot give: the readout stays on the frame drawn', async ({
+  watchedPhone: { page, watch },
+}) => {
+  await openClip(page, 'cfr_240.mp4');
+  await expect(readout(page)).toHaveText(/^Frame 1 of 480 /);
+  await stepBy(page, 20);
+  await expect(drawnFrame(page, 21)).resolves.toBe(21);
+  await page.evaluate(() => {
+    const decode = VideoDecoder.prototype.decode;
+    VideoDecoder.prototype.decode = function (this: VideoDecoder, chunk: EncodedVideoChunk) {
+      if ((window as { brokenDecoder?: boolean }).brokenDecoder) throw new Error('a broken GPU');
+      decode.call(this, chunk);
+    };
+    (window as { brokenDecoder?: boolean }).brokenDecoder = true;
+  });
+  await stepBy(page, 80);
+  await expect
+    .poll(() => watch.lines)
+    .toContainEqual(expect.stringMatching(/^video: frame \d+ cannot be decoded/));
+  await expect(readout(page)).toHaveText('Frame 21 of 480 · 0.0833 s');
+  await expect(drawnFrame(page, 21)).resolves.toBe(21);
+
+  await page.evaluate(() => ((window as { brokenDecoder?: boolean }).brokenDecoder = false));
+  await stepBy(page, 80);
+  await expect(readout(page)).toHaveText('Frame 101 of 480 · 0.4167 s');
+  await expect(drawnFrame(page, 101)).resolves.toBe(101);
+});
+
 test('B-frames: each frame drawn is the one asked for, forward and back', async ({ phone }) => {
   await openClip(phone, 'bframes.mp4');
   await expect(readout(phone)).toHaveText(/^Frame 1 of 120 /);

@@ -1,6 +1,7 @@
 import { isKph, isMeter } from '@/data_models/setting';
+import { fillMessage } from '@/l10n/l10n';
 import type { LineLog } from '@/platform/line_log';
-import { formatShortest } from '@/utils/number_format';
+import { formatShortest, formatTwoDecimals } from '@/utils/number_format';
 
 const silent: LineLog = () => undefined;
 
@@ -54,7 +55,19 @@ export function speedInUnit(run: TimedRun, speedUnit: number): number {
 /** The speeds a time known to within `margin` seconds either way can give. */
 export interface SpeedRange {
   low: number;
+  /** Infinity when the time less the margin is nothing. */
   high: number;
+}
+
+// Times measured on frames are kept to the nanosecond, below any container's time scale.
+const GRAINS_PER_MILLISECOND = 1e6;
+
+/**
+ * A time in milliseconds to the nanosecond: 220/240 − 100/240 s is 500 ms, as the file's own
+ * ticks say, not 499.99999999999994.
+ */
+export function toNanosecond(milliseconds: number): number {
+  return Math.round(milliseconds * GRAINS_PER_MILLISECOND) / GRAINS_PER_MILLISECOND;
 }
 
 /**
@@ -69,6 +82,19 @@ export function speedRange(run: TimedRun, marginSeconds: number, speedUnit: numb
   const shortest = run.elapsedMilliseconds - margin;
   return {
     low: at(run.elapsedMilliseconds + margin),
-    high: shortest > 0 ? at(shortest) : Infinity,
+    // Compared at the grain the time is kept to: marks one frame apart are one interval apart,
+    // whichever way 1 / rate and the rounding of the time happen to fall.
+    high: toNanosecond(shortest) > 0 ? at(shortest) : Infinity,
   };
+}
+
+/**
+ * A range as shown, two decimals and `unit` after the figures: "131.67 – 133.88 KPH", or with
+ * no upper bound the low end in the words of `atLeast` ("≥ {speed}").
+ */
+export function formatSpeedRange(range: SpeedRange, atLeast: string, unit = ''): string {
+  const low = formatTwoDecimals(range.low);
+  return Number.isFinite(range.high)
+    ? `${low} – ${formatTwoDecimals(range.high)}${unit}`
+    : fillMessage(atLeast, { speed: `${low}${unit}` });
 }

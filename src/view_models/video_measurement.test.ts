@@ -30,6 +30,9 @@ async function setup(recipe: FakeClipRecipe | undefined = CFR_240) {
   return { model, frames, main, settings, history };
 }
 
+/** Lets the clip's promises of painted frames settle. */
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,6 +58,30 @@ describe('VideoMeasurementViewModel', () => {
     model.scrubTo(-3);
     expect(model.position).toBe(0);
     expect(clip?.shown).toEqual([0, 100, 0, 479, 240, 0]);
+  });
+
+  it('goes back to the frame on the surface when the one asked for cannot be drawn', async () => {
+    const { model, frames } = await setup({ frameTimes: evenTimes(480, 240), undrawable: [10] });
+    model.goTo(5);
+    model.goTo(10);
+    await settled();
+    // The readout, and so a mark, is the frame still shown, not the one that never came.
+    expect(model.position).toBe(5);
+    model.markStart();
+    expect(model.startMark).toBe(5);
+    expect(frames.opened[0]?.shown).toEqual([0, 5]);
+    model.goTo(11);
+    await settled();
+    expect(model.position).toBe(11);
+  });
+
+  it('reports a clip none of whose frames can be drawn as unreadable', async () => {
+    const { model, frames } = await setup({ frameTimes: evenTimes(480, 240), undrawable: [0] });
+    await settled();
+    expect(model.status).toBe('failed');
+    expect(model.failure).toEqual({ kind: 'unreadable' });
+    expect(frames.opened[0]?.closed).toBe(true);
+    expect(log).toHaveBeenCalledWith('video: clip.mp4 has no frame that can be drawn');
   });
 
   it('times the marks from the frames own timestamps, not from a nominal rate', async () => {
@@ -88,6 +115,23 @@ describe('VideoMeasurementViewModel', () => {
     expect(result?.range?.high).toBeCloseTo(row.high, 2);
   });
 
+  it.each([30, 60, 120, 240, 480, 960])(
+    'has no upper bound when the marks are one frame apart at %d fps',
+    async (fps) => {
+      // One interval either way of one interval: the shortest time is nothing, whatever the
+      // rounding of 1 / rate (at 60, 240 and 960 fps it used to come out a hair above it).
+      const { model } = await setup({ frameTimes: evenTimes(200, fps) });
+      model.goTo(100);
+      model.markStart();
+      model.goTo(101);
+      model.markEnd();
+      const range = model.result?.range;
+      expect(range?.high).toBe(Infinity);
+      // The longest time, two intervals: 18.44 m in 2/30 s is 995.76 km/h.
+      expect((range?.low ?? 0) / ((995.76 * fps) / 30)).toBeCloseTo(1, 6);
+    },
+  );
+
   it('has no speed for an end before the start, nor for the same frame twice', async () => {
     const { model } = await setup();
     model.goTo(50);
@@ -119,6 +163,34 @@ describe('VideoMeasurementViewModel', () => {
     expect(model.timeAt(120)).toBeCloseTo(1.0, 12);
     model.setCaptureFps(240);
     expect(model.chosenFps).toBeUndefined();
+  });
+
+  describe('the scale of its times', () => {
+    const at240 = evenTimes(480, 240);
+    const at30 = evenTimes(240, 30);
+    const at2997 = evenTimes(300, 30000 / 1001);
+    // Real time in low light: 2 s at 30 fps, then 8 s at 24 (an average of 25.2).
+    const slowingDown = [...evenTimes(60, 30), ...evenTimes(193, 24).map((t) => 2 + t)];
+    type Row = [string, number[], number | undefined, number | undefined, number];
+    it.each<Row>([
+      // clip, its timestamps, the capture rate it records, the rate chosen, the scale
+      ['240 fps as the file has it', at240, undefined, undefined, 1],
+      ['240 fps chosen 120', at240, undefined, 120, 2],
+      ['stored at 30, captured 240', at30, 240, undefined, 1 / 8],
+      ['stored at 30, captured 240, chosen 120', at30, 240, 120, 1 / 4],
+      ['stored at 30, captured 240, chosen 30', at30, 240, 30, 1],
+      ['stored at 29.97, captured 240', at2997, 240, undefined, 1 / 8],
+      ['real time tagged 30, slowing to 24', slowingDown, 30, undefined, 1],
+      ['real time at 29.94, tagged 30', evenTimes(300, 29.94), 30, undefined, 1],
+      ['real time at 29.97, chosen 60', at2997, undefined, 60, 1 / 2],
+      ['real time slowing, untagged', slowingDown, undefined, undefined, 1],
+      // Not a whole multiple: the average rate over the chosen one.
+      ['25 fps chosen 30', evenTimes(250, 25), undefined, 30, 25 / 30],
+    ])('%s', async (_, frameTimes, captureFps, chosen, scale) => {
+      const { model } = await setup({ frameTimes, captureFps });
+      if (chosen !== undefined) model.setCaptureFps(chosen);
+      expect(model.timeScale).toBeCloseTo(scale, 12);
+    });
   });
 
   it("offers the file's own rate among the usual ones when it is not one of them", async () => {

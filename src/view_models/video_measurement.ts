@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import type { MainViewModel, RunResult } from './main_view_model';
 import type { RunHistory } from './run_history';
 import type { SettingViewModel } from './setting_view_model';
-import { computeSpeed, speedRange, type SpeedRange } from './speed';
+import { computeSpeed, speedRange, toNanosecond, type SpeedRange } from './speed';
 
 /** The capture rates offered besides the file's own. */
 export const CAPTURE_RATES: readonly number[] = [30, 60, 120, 240, 480, 960];
@@ -56,6 +56,23 @@ function roundRate(fps: number): number {
   return Math.abs(fps - whole) <= fps * 0.0005 ? whole : Math.round(fps * 1000) / 1000;
 }
 
+/**
+ * The quickest rate the timestamps keep up over a tenth of the clip: for a constant rate, that
+ * rate; for a real-time clip whose camera slowed down in low light, its rate in good light.
+ */
+function quickestFps(times: readonly number[]): number | undefined {
+  const span = Math.max(1, Math.floor((times.length - 1) / 10));
+  let quickest: number | undefined;
+  for (let i = 0; i + span < times.length; i += 1) {
+    const seconds = (times[i + span] as number) - (times[i] as number);
+    if (seconds > 0) quickest = Math.max(quickest ?? 0, span / seconds);
+  }
+  return quickest;
+}
+
+// How near a whole multiple of the timestamps' rate a capture rate must be to count as one.
+const MULTIPLE_TOLERANCE = 0.03;
+
 export interface VideoMeasurementDeps {
   frames: FrameSource;
   main: MainViewModel;
@@ -82,6 +99,8 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   saved = false;
 
   private opening = 0;
+  /** The clip's quickest timestamp rate, worked out once as it opens. */
+  private quickestFps: number | undefined;
   private repeat: { delta: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
 
   constructor(private readonly deps: VideoMeasurementDeps) {
@@ -131,11 +150,23 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     return rates.sort((a, b) => a - b);
   }
 
-  /** Every time is the file's scaled by this: its timestamps' rate over the capture rate. */
+  /**
+   * Every time is the file's scaled by this. A capture rate k times the timestamps' quickest
+   * rate (k a whole number, within a few percent) is a clip stored to play k times slowed, and
+   * the scale is exactly 1 / k: 1 for a real-time clip, however its timestamps wander (phones
+   * write a capture rate of 30 on ordinary clips too). Any other rate scales by the timestamps'
+   * average rate over it.
+   */
   get timeScale(): number {
     const file = this.fileFps;
     const capture = this.captureFps;
-    return file !== undefined && capture !== undefined ? file / capture : 1;
+    if (file === undefined || capture === undefined) return 1;
+    const ratio = capture / (this.quickestFps ?? file);
+    const multiple = Math.round(ratio);
+    if (multiple >= 1 && Math.abs(ratio - multiple) <= multiple * MULTIPLE_TOLERANCE) {
+      return 1 / multiple;
+    }
+    return file / capture;
   }
 
   /** Frame `index`'s time in seconds from the first frame, at the capture rate in use. */
@@ -147,10 +178,9 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     const { startMark, endMark } = this;
     const capture = this.captureFps;
     if (startMark === undefined || endMark === undefined || capture === undefined) return undefined;
-    // To the nanosecond, below any container's time scale: 220/240 − 100/240 is 0.5, as the
-    // file's own ticks say, not 0.49999999999999994.
-    const elapsedMilliseconds =
-      Math.round((this.timeAt(endMark) - this.timeAt(startMark)) * 1e9) / 1e6;
+    const elapsedMilliseconds = toNanosecond(
+      (this.timeAt(endMark) - this.timeAt(startMark)) * 1000,
+    );
     const seconds = elapsedMilliseconds / 1000;
     const marginSeconds = 1 / capture;
     if (seconds <= 0) {
@@ -205,6 +235,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
         return;
       }
       this.clip = clip;
+      this.quickestFps = quickestFps(clip.frameTimes);
       this.status = 'ready';
       this.notifyListeners();
       this.paint();
@@ -341,6 +372,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.releaseStep();
     this.clip?.close();
     this.clip = undefined;
+    this.quickestFps = undefined;
     this.failure = undefined;
     this.position = 0;
     this.startMark = undefined;
@@ -351,7 +383,27 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   }
 
   private paint(): void {
-    if (this.clip) runInBackground(this.clip.show(this.position), 'showing a frame');
+    const { clip, position } = this;
+    if (!clip) return;
+    const painted = clip.show(position).then((shown) => this.painted(clip, position, shown));
+    runInBackground(painted, 'showing a frame');
+  }
+
+  /**
+   * The readout names the frame on the surface: where the one asked for could not be drawn, it
+   * goes back to the one still shown; where none ever was, the clip cannot be measured on.
+   */
+  private painted(clip: OpenedClip, asked: number, shown: number | undefined): void {
+    if (clip !== this.clip || asked !== this.position || shown === asked) return;
+    if (shown === undefined) {
+      console.log(`video: ${clip.name} has no frame that can be drawn`);
+      this.release();
+      this.failure = { kind: 'unreadable' };
+      this.status = 'failed';
+    } else {
+      this.position = shown;
+    }
+    this.notifyListeners();
   }
 
   override dispose(): void {

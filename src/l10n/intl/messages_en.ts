@@ -2,6 +2,8 @@
 export const messagesEn = {
   aboutTheApp: 'About the app',
   ads: 'Ads',
+  // A range of speeds with no upper bound: its low end filled in.
+  atLeast: '≥ {speed}',
   back: 'Back',
   best: 'Best',
   cancel: 'Cancel',

@@ -4,6 +4,7 @@ import type { MessageKey } from './messages_en';
 export const messagesJa: Readonly<Record<MessageKey, string>> = {
   aboutTheApp: 'アプリについて',
   ads: '広告',
+  atLeast: '{speed} 以上',
   back: '戻る',
   best: '最速',
   cancel: 'キャンセル',

@@ -107,6 +107,6 @@ export abstract class IndexedClip implements OpenedClip {
     this.height = index.height;
   }
 
-  abstract show(index: number): Promise<void>;
+  abstract show(index: number): Promise<number | undefined>;
   abstract close(): void;
 }

@@ -35,7 +35,7 @@ class NativeClip extends IndexedClip {
     };
   }
 
-  async show(index: number): Promise<void> {
+  async show(index: number): Promise<number> {
     const frames = this.index.frames;
     const at = frames[index]?.timestamp;
     if (at === undefined) throw new Error(`the clip has no frame ${index + 1}`);
@@ -44,6 +44,7 @@ class NativeClip extends IndexedClip {
     const half =
       next !== undefined ? (next - at) / 2 : previous !== undefined ? (at - previous) / 2 : 0;
     this.player.currentTime = at + half;
+    return index;
   }
 
   close(): void {

@@ -19,8 +19,11 @@ export interface OpenedClip {
   readonly captureFps: number | undefined;
   readonly width: number;
   readonly height: number;
-  /** Shows frame `index` (from 0) on the clip's surface; settles once it is painted or superseded. */
-  show(index: number): Promise<void>;
+  /**
+   * Shows frame `index` (from 0) on the clip's surface. Settles once the latest frame asked for
+   * is painted, or could not be, with the frame then on the surface (undefined before any).
+   */
+  show(index: number): Promise<number | undefined>;
   /** The surface the frames are drawn on. */
   readonly Frame: ComponentType<ClipFrameProps>;
   /** Releases the decoder and the file. */

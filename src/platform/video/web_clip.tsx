@@ -37,7 +37,7 @@ class WebClip extends IndexedClip {
   private shownIndex: number | undefined;
   private wanted: number | undefined;
   private lastTarget = 0;
-  private pumping: Promise<void> | undefined;
+  private pumping: Promise<number | undefined> | undefined;
   private closed = false;
   private drawScale = 1;
 
@@ -55,7 +55,7 @@ class WebClip extends IndexedClip {
     this.Frame = this.makeFrame();
   }
 
-  show(index: number): Promise<void> {
+  show(index: number): Promise<number | undefined> {
     this.wanted = index;
     this.pumping ??= this.pump().finally(() => {
       this.pumping = undefined;
@@ -99,7 +99,8 @@ class WebClip extends IndexedClip {
     };
   }
 
-  private async pump(): Promise<void> {
+  /** Decodes and paints the frame last asked for; gives the frame on the canvas after. */
+  private async pump(): Promise<number | undefined> {
     while (!this.closed && this.wanted !== undefined && this.wanted !== this.shownIndex) {
       const target = this.wanted;
       try {
@@ -107,7 +108,7 @@ class WebClip extends IndexedClip {
       } catch (error) {
         console.log(`video: frame ${target + 1} cannot be decoded (${String(error)})`);
         this.closeDecoder();
-        if (this.wanted === target) return;
+        if (this.wanted === target) break;
         continue;
       }
       const frame = this.held.get(target);
@@ -118,9 +119,10 @@ class WebClip extends IndexedClip {
         this.paint(frame, target);
       } else if (this.wanted === target) {
         console.log(`video: frame ${target + 1} did not come out of the decoder`);
-        return;
+        break;
       }
     }
+    return this.shownIndex;
   }
 
   /**

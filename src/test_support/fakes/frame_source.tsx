@@ -13,6 +13,8 @@ export interface FakeClipRecipe {
   name?: string;
   frameTimes: readonly number[];
   captureFps?: number;
+  /** Frames its decoder cannot give: asked for, the surface keeps the frame it shows. */
+  undrawable?: readonly number[];
   /** Opening it fails with this error. */
   error?: Error;
 }
@@ -26,18 +28,22 @@ export class FakeClip implements OpenedClip {
   readonly height = 180;
   readonly shown: number[] = [];
   closed = false;
+  private readonly undrawable: ReadonlySet<number>;
   private listeners = new Set<() => void>();
 
   constructor(recipe: FakeClipRecipe) {
     this.name = recipe.name ?? 'clip.mp4';
     this.frameTimes = recipe.frameTimes;
     this.captureFps = recipe.captureFps;
+    this.undrawable = new Set(recipe.undrawable);
   }
 
-  async show(index: number): Promise<void> {
+  async show(index: number): Promise<number | undefined> {
     if (index < 0 || index >= this.frameTimes.length) throw new Error(`no frame ${index}`);
+    if (this.undrawable.has(index)) return this.shown[this.shown.length - 1];
     this.shown.push(index);
     for (const listener of this.listeners) listener();
+    return index;
   }
 
   close(): void {

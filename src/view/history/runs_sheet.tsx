@@ -23,7 +23,7 @@ import { fonts, sheetColors } from '@/utils/style';
 import { RunHistory } from '@/view_models/run_history';
 import { summarize, type RunStatistics } from '@/view_models/run_statistics';
 import { buildRunsTable, TABLE_DECIMALS } from '@/view_models/runs_table';
-import { speedRange } from '@/view_models/speed';
+import { formatSpeedRange, speedRange } from '@/view_models/speed';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { ShareViewModel } from '@/view_models/share_view_model';
 import { BottomSheet } from '@/view/common/bottom_sheet';
@@ -63,8 +63,7 @@ function useRunsView(history: RunHistory, speedUnit: number, s: S) {
       const time = `${formatFixed(run.elapsedMilliseconds / 1000, TABLE_DECIMALS)} ${s.sec}`;
       const distance = `${formatShortest(run.distance)} ${isMeter(run.distanceUnit) ? s.meter : s.feet}`;
       const bounds = run.video && speedRange(run, 1 / run.video.captureFps, speedUnit);
-      const range =
-        bounds && `${formatTwoDecimals(bounds.low)} – ${formatTwoDecimals(bounds.high)}`;
+      const range = bounds && formatSpeedRange(bounds, s.atLeast);
       const label = [range ? `${speed} (${range})` : speed, time, distance].join(', ');
       return { run, key: history.keyOf(run), speed, range, time, distance, label };
     });

@@ -91,6 +91,28 @@ describe('VideoScreen on the phone', () => {
     expect(app.share.shared).toEqual(['Speed：132.768 KPH\nDistance：18.44 meters\nTime：0.5 sec']);
   });
 
+  it.each([
+    { language: 'en' as const, shown: '≥ 1991.52 KPH', listed: '≥ 1991.52' },
+    { language: 'ja' as const, shown: '1991.52 km/h 以上', listed: '1991.52 以上' },
+  ])(
+    'shows a range with no upper bound as open, here and in the runs ($language)',
+    async ({ language, shown, listed }) => {
+      // Marks one frame apart at 60 fps: the time less one interval is nothing.
+      await openVideoScreen({ frameTimes: evenTimes(200, 60) }, language);
+      await choose();
+      stepBy('frame-next', 100);
+      fireEvent.press(screen.getByTestId('mark-start'));
+      stepBy('frame-next', 1);
+      fireEvent.press(screen.getByTestId('mark-end'));
+      expect(screen.getByTestId('video-range')).toHaveTextContent(shown);
+      fireEvent.press(screen.getByTestId('video-save'));
+      await closeVideoScreen();
+
+      fireEvent.press(screen.getByTestId('result-line'));
+      expect(await screen.findByTestId('run-range')).toHaveTextContent(listed);
+    },
+  );
+
   it('scales the times by a chosen capture rate', async () => {
     await openVideoScreen({ frameTimes: evenTimes(240, 30) });
     await choose();

@@ -16,6 +16,7 @@ import { useVideoTexts, type VideoTexts } from '@/l10n/video_texts';
 import { PlatformServices } from '@/platform/platform_services';
 import { formatTwoDecimals } from '@/utils/number_format';
 import { colors, fonts, type AppTheme } from '@/utils/style';
+import { formatSpeedRange } from '@/view_models/speed';
 import {
   VideoMeasurementViewModel,
   type VideoFailure,
@@ -422,9 +423,7 @@ function resultTexts(result: VideoResult | undefined, s: S, t: VideoTexts): Resu
     run ? ` ± ${result.marginSeconds.toFixed(4)}` : undefined,
     result.endBeforeStart ? t.endBeforeStart : undefined,
     run ? `${formatTwoDecimals(run.speed)}${unit}` : undefined,
-    run && range
-      ? `${formatTwoDecimals(range.low)} – ${formatTwoDecimals(range.high)}${unit}`
-      : undefined,
+    run && range ? formatSpeedRange(range, s.atLeast, unit) : undefined,
   ];
 }
 
