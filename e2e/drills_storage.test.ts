@@ -94,7 +94,6 @@ for (const [fault, errorName, distance, turned] of [
         'saving the distance unit',
         'saving the mode',
         'saving the distance',
-        'saving the runs',
       ];
       for (const what of failures) {
         expect(watch.lines).toContainEqual(
@@ -106,6 +105,19 @@ for (const [fault, errorName, distance, turned] of [
           expect.stringMatching(
             /^preferences: could not be loaded, reading defaults \(SecurityError: /,
           ),
+        );
+        // A store that could not be read may still hold runs: none are written over them.
+        expect(watch.lines).toContainEqual(
+          expect.stringMatching(
+            /^runs: the store could not be read \(SecurityError: .*\); this session's runs are kept in memory only$/,
+          ),
+        );
+        expect(watch.lines).toContainEqual(
+          'saving the runs failed: Error: the stored runs could not be read, so they are kept as they are',
+        );
+      } else {
+        expect(watch.lines).toContainEqual(
+          expect.stringMatching(`^saving the runs failed: ${errorName}: `),
         );
       }
       // Diagnostics are single lines.
