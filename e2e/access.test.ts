@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
-import { clippedTexts, focused } from './support/access';
+import { clippedTexts, focusTrail, focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { SETTINGS, byTestId, homeReady, openSettings, storedRuns } from './support/screens';
 
@@ -32,8 +32,7 @@ test.describe('the distance wheels', () => {
     await expect(whole).toHaveAttribute('aria-valuemax', '300');
     await expect(hundredths).toHaveAttribute('aria-valuetext', '.44');
 
-    // The sheet's first stop is its content, not the backdrop behind it.
-    await page.keyboard.press('Tab');
+    // The sheet opens with the focus on its close control, not on the backdrop behind it.
     await expect.poll(() => focused(page)).toMatchObject({ testID: 'picker-close' });
     await page.keyboard.press('Tab');
     await expect(whole).toBeFocused();
@@ -92,6 +91,46 @@ test.describe('the distance wheels', () => {
       '18 メートル',
     );
     await expect(page.getByRole('button', { name: '閉じる' }).first()).toBeVisible();
+  });
+});
+
+test.describe('the focus in the sheets and the Clear question', () => {
+  const testIDs = (trail: Awaited<ReturnType<typeof focusTrail>>) =>
+    trail.map((stop) => stop.testID ?? stop.label);
+
+  /** Opens the runs sheet from the keyboard; it has opened once the focus is in it. */
+  async function openRunsByKeyboard(page: Page) {
+    await homeReady(page);
+    await page.locator(byTestId('result-line')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('run-row')).first().waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ testID: 'runs-close' });
+  }
+
+  test('a sheet opens on its close control and Tab goes round its controls, never the backdrop', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openPicker(page);
+    await expect.poll(() => focused(page)).toMatchObject({ testID: 'picker-close' });
+    expect(testIDs(await focusTrail(page, 3))).toEqual([
+      'wheel-integer-control',
+      'wheel-decimal-control',
+      'picker-close',
+    ]);
+    expect(testIDs(await focusTrail(page, 1, 'Shift+Tab'))).toEqual(['wheel-decimal-control']);
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+
+    await openRunsByKeyboard(page);
+    expect(testIDs(await focusTrail(page, 6))).toEqual([
+      'run-delete',
+      'run-delete',
+      'run-delete',
+      'runs-clear',
+      'runs-share',
+      'runs-close',
+    ]);
   });
 });
 

@@ -46,3 +46,13 @@ export function focused(page: Page) {
     };
   });
 }
+
+/** Where the focus is after each of `presses` presses of `key`, in order. */
+export async function focusTrail(page: Page, presses: number, key = 'Tab') {
+  const trail: Awaited<ReturnType<typeof focused>>[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(key);
+    trail.push(await focused(page));
+  }
+  return trail;
+}

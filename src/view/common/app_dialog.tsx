@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppTheme } from './app_theme';
 import { MIN_HIT_SIZE } from './hit_area';
+import { TapOutside } from './tap_outside';
 
 export interface DialogAction {
   label: string;
@@ -61,9 +62,8 @@ export function AppDialog({
   }, [visible, reportedByWindow, onDismissed]);
   const layer = (
     <View style={[styles.centre, overlay && StyleSheet.absoluteFill]}>
-      <Pressable
+      <TapOutside
         testID={testID && `${testID}-outside`}
-        accessible={false}
         style={StyleSheet.absoluteFill}
         onPress={closesOnTapOutside ? onClose : undefined}
       />

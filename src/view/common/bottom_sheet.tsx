@@ -13,6 +13,7 @@ import {
 
 import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
+import { TapOutside } from './tap_outside';
 
 export interface BottomSheetProps {
   title: string;
@@ -32,9 +33,6 @@ const HEADER_HEIGHT = 48;
 const DIVIDER_HEIGHT = StyleSheet.hairlineWidth;
 const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
-// In the browser the sheet's own close button and Escape close it: the backdrop is for the
-// pointer alone, no stop of the keyboard's and nothing a screen reader lands on.
-const backdropOnWeb = isWeb ? { focusable: false, 'aria-hidden': true } : {};
 /**
  * A modal sheet rising from the bottom edge, white in both themes: a header with the title and
  * a close cross, a divider, then the content. A tap outside closes it.
@@ -55,13 +53,11 @@ export function BottomSheet({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable
+        <TapOutside
           testID={`${testIDPrefix}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          phoneLabel={closeLabel}
           onPress={onClose}
           style={styles.backdrop}
-          {...backdropOnWeb}
         />
         <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
           <View style={styles.header}>
