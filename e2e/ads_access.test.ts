@@ -2,7 +2,7 @@
 // card on a small screen, with hit areas a finger can reach, and the Ads dialogs audited.
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
 import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
-import { clippedTexts } from './support/access';
+import { clippedTexts, focusTrail, focused } from './support/access';
 import { auditPage } from './support/audit';
 import { expect, test, type OpenPhoneOptions, type WebApp } from './support/fixtures';
 import { lineLogged } from './support/lines';
@@ -80,6 +80,40 @@ test('the video’s Skip and Close are a finger high', async ({ app }) => {
     const box = (await control.boundingBox())!;
     expect([name, box.width >= 48, box.height >= 48]).toEqual([name, true, true]);
   }
+});
+
+test('the Ads dialogs take the focus when they open and give it back to their row', async ({
+  app,
+}) => {
+  const page = await settingsWithVideo(app);
+  const row = page.locator(byTestId('hide-ads-row'));
+  const confirm = page.locator(byTestId('hide-ads-confirm'));
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(confirm.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  // Round its two buttons; the dimmed screen beside it is no stop.
+  const labels = (trail: Awaited<ReturnType<typeof focusTrail>>) => trail.map((at) => at.label);
+  expect(labels(await focusTrail(page, 3))).toEqual(['Watch', 'Cancel', 'Watch']);
+  await page.keyboard.press('Escape');
+  await confirm.waitFor({ state: 'detached' });
+  await expect(row).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(confirm.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const close = page.locator(byTestId('simulated-rewarded-close'));
+  await expect(close).toHaveText('Close', { timeout: 30_000 });
+  await close.tap();
+  // The message comes up by itself: its text has the focus, which stays in it.
+  const message = page.locator(byTestId('hide-ads-message'));
+  const text = message.getByText('Ads are now hidden for 24 hours.', { exact: true });
+  await expect(text).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(text).toBeFocused();
+  await page.keyboard.press('Escape');
+  await message.waitFor({ state: 'detached' });
+  await expect.poll(() => focused(page)).toMatchObject({ testID: 'hide-ads-row' });
 });
 
 for (const locale of ['en-US', 'ja-JP']) {
