@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
-import { clippedTexts, focusTrail, focused } from './support/access';
+import { buttonsReadOut, clippedTexts, focusTrail, focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { SETTINGS, byTestId, homeReady, openSettings, storedRuns } from './support/screens';
 
@@ -131,6 +131,70 @@ test.describe('the focus in the sheets and the Clear question', () => {
       'runs-share',
       'runs-close',
     ]);
+  });
+
+  test('the Clear question takes the focus, keeps it until answered and gives it back', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openRunsByKeyboard(page);
+    const clear = page.locator(byTestId('runs-clear'));
+    const question = page.locator(byTestId('runs-clear-confirm'));
+    const ask = async () => {
+      await clear.focus();
+      await page.keyboard.press('Enter');
+      await expect(question.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+    };
+
+    await ask();
+    // Neither Tab nor a screen reader reaches the sheet dimmed behind it.
+    expect(testIDs(await focusTrail(page, 3))).toEqual(['OK', 'Cancel', 'OK']);
+    expect(testIDs(await focusTrail(page, 2, 'Shift+Tab'))).toEqual(['Cancel', 'OK']);
+    const sheetButtons = ['Close', 'Clear', 'Delete this run: 110.64 KPH, 0.600 sec, 18.44 meters'];
+    expect(await buttonsReadOut(page)).toEqual(
+      expect.not.arrayContaining([expect.stringMatching(/^(Close|Clear|Delete this run)/)]),
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(clear).toBeFocused();
+    expect(await buttonsReadOut(page)).toEqual(expect.arrayContaining(sheetButtons));
+
+    await ask();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(clear).toBeFocused();
+
+    // Once every run has gone, Clear is disabled: the focus goes to the close control.
+    await ask();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('runs-empty')).waitFor();
+    await expect(page.locator(byTestId('runs-close'))).toBeFocused();
+  });
+
+  test('deleting a run hands the focus to the next one’s delete control, else the one before, else close', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openRunsByKeyboard(page);
+    const deletes = page.locator(byTestId('run-delete'));
+    const deleteOf = (speed: string) =>
+      page.getByRole('button', { name: new RegExp(`^Delete this run: ${speed}`) });
+
+    await deletes.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(deletes).toHaveCount(2);
+    await expect(deleteOf('126.93 KPH')).toBeFocused();
+
+    await deletes.last().focus();
+    await page.keyboard.press('Enter');
+    await expect(deletes).toHaveCount(1);
+    await expect(deleteOf('126.93 KPH')).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('runs-empty')).waitFor();
+    await expect(page.locator(byTestId('runs-close'))).toBeFocused();
   });
 });
 

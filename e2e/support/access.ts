@@ -56,3 +56,16 @@ export async function focusTrail(page: Page, presses: number, key = 'Tab') {
   }
   return trail;
 }
+
+/** The names of the buttons in Chromium's own accessibility tree, as a screen reader gets them. */
+export async function buttonsReadOut(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import {
 import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
 import { TapOutside } from './tap_outside';
+import { useInert } from './web_focus';
 
 export interface BottomSheetProps {
   title: string;
@@ -25,8 +26,15 @@ export interface BottomSheetProps {
   testIDPrefix: string;
   /** The content, or a function of the height left for it under the header. */
   children: ReactNode | ((bodyHeight: number) => ReactNode);
+  /** The close control, for the content to hand the focus to. */
+  closeRef?: Ref<View>;
   /** Drawn over the whole screen, above the sheet (a confirmation, say). */
   overlay?: ReactNode;
+  /**
+   * The overlay is up: until it goes, the sheet behind it is out of reach of the keyboard and
+   * of screen readers, which stay in the overlay.
+   */
+  covered?: boolean;
 }
 
 const HEADER_HEIGHT = 48;
@@ -44,46 +52,58 @@ export function BottomSheet({
   heightDivisor,
   testIDPrefix,
   children,
+  closeRef,
   overlay,
+  covered = false,
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight / heightDivisor;
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
+  const behind = useRef<View>(null);
+  useInert(behind, covered);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <TapOutside
-          testID={`${testIDPrefix}-backdrop`}
-          phoneLabel={closeLabel}
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
-          <View style={styles.header}>
-            <FittingText
-              runs={[{ text: title, fontSize: 20 }]}
-              minFontSize={12}
-              step={1}
-              color={sheetColors.text}
-              fontFamily={fonts.regular}
-              accessibilityRole="header"
-              style={styles.title}
-            />
-            <Pressable
-              testID={`${testIDPrefix}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              hitSlop={4}
-              style={styles.close}
-            >
-              <FontAwesome name="times" size={20} color={sheetColors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.divider} />
-          {typeof children === 'function' ? children(bodyHeight) : children}
-        </RisingSheet>
+        <View
+          ref={behind}
+          style={styles.root}
+          accessibilityElementsHidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          <TapOutside
+            testID={`${testIDPrefix}-backdrop`}
+            phoneLabel={closeLabel}
+            onPress={onClose}
+            style={styles.backdrop}
+          />
+          <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
+            <View style={styles.header}>
+              <FittingText
+                runs={[{ text: title, fontSize: 20 }]}
+                minFontSize={12}
+                step={1}
+                color={sheetColors.text}
+                fontFamily={fonts.regular}
+                accessibilityRole="header"
+                style={styles.title}
+              />
+              <Pressable
+                ref={closeRef}
+                testID={`${testIDPrefix}-close`}
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                onPress={onClose}
+                hitSlop={4}
+                style={styles.close}
+              >
+                <FontAwesome name="times" size={20} color={sheetColors.text} />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            {typeof children === 'function' ? children(bodyHeight) : children}
+          </RisingSheet>
+        </View>
         {overlay}
       </View>
     </Modal>

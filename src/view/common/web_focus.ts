@@ -1,3 +1,5 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
 // The keyboard's focus in the browser, which react-native-web leaves to the app to move where a
 // dialog or a sheet changes what is on screen. On the phone there is no element to focus and
 // these do nothing: the system moves its screen reader's focus by itself.
@@ -26,4 +28,16 @@ export function focusView(view: unknown): boolean {
   if (!element.hasAttribute('tabindex') && element.tabIndex < 0) element.tabIndex = -1;
   element.focus();
   return document.activeElement === element;
+}
+
+/**
+ * While `inert`, the view and all inside it are out of the Tab order and hidden from screen
+ * readers in the browser (react-native-web passes no such property on). Set before the effects
+ * that move the focus run, so that they find the page as it will be.
+ */
+export function useInert(view: RefObject<unknown>, inert: boolean): void {
+  useLayoutEffect(() => {
+    const element = elementOf(view.current);
+    if (element) element.inert = inert;
+  }, [view, inert]);
 }
