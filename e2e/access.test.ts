@@ -196,6 +196,21 @@ test.describe('the focus in the sheets and the Clear question', () => {
     await page.locator(byTestId('runs-empty')).waitFor();
     await expect(page.locator(byTestId('runs-close'))).toBeFocused();
   });
+
+  for (const [locale, picker, runs] of [
+    ['en-US', 'Set the distance', 'Runs'],
+    ['ja-JP', '距離を選んでください', '記録'],
+  ] as const) {
+    test(`each sheet is a dialog named by its title in ${locale}`, async ({ app }) => {
+      const page = await app.openPhone({ locale, storage: { runs: RUNS } });
+      await openPicker(page);
+      await expect(page.getByRole('dialog', { name: picker, exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+      await openRunsByKeyboard(page);
+      await expect(page.getByRole('dialog', { name: runs, exact: true })).toBeVisible();
+    });
+  }
 });
 
 test('the Mode radios are one Tab stop whose arrows choose and Space picks', async ({

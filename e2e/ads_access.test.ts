@@ -82,7 +82,7 @@ test('the video’s Skip and Close are a finger high', async ({ app }) => {
   }
 });
 
-test('the Ads dialogs take the focus when they open and give it back to their row', async ({
+test('the Ads dialogs are named, take the focus when they open and give it back to their row', async ({
   app,
 }) => {
   const page = await settingsWithVideo(app);
@@ -91,6 +91,8 @@ test('the Ads dialogs take the focus when they open and give it back to their ro
   await row.focus();
   await page.keyboard.press('Enter');
   await expect(confirm.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  const title = 'Hides the ad for 24 hours when you watch a video ad.';
+  await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
   // Round its two buttons; the dimmed screen beside it is no stop.
   const labels = (trail: Awaited<ReturnType<typeof focusTrail>>) => trail.map((at) => at.label);
   expect(labels(await focusTrail(page, 3))).toEqual(['Watch', 'Cancel', 'Watch']);
@@ -109,6 +111,9 @@ test('the Ads dialogs take the focus when they open and give it back to their ro
   const message = page.locator(byTestId('hide-ads-message'));
   const text = message.getByText('Ads are now hidden for 24 hours.', { exact: true });
   await expect(text).toBeFocused();
+  await expect(
+    page.getByRole('dialog', { name: 'Ads are now hidden for 24 hours.' }),
+  ).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(text).toBeFocused();
   await page.keyboard.press('Escape');

@@ -128,6 +128,8 @@ export function AppDialog({
       onRequestClose={onClose}
       onShow={isWeb ? focusInside : undefined}
       onDismiss={reportedByWindow ? onDismissed : isWeb ? () => giveBack(returnFocusTo) : undefined}
+      // The browser's dialog is named by the dialog's title, or its text where it has none.
+      {...(isWeb && { 'aria-label': title ?? content })}
     >
       {layer}
     </Modal>

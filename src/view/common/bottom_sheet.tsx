@@ -63,7 +63,14 @@ export function BottomSheet({
   useInert(behind, covered);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's dialog is named by the sheet's title.
+      {...(isWeb && { 'aria-label': title })}
+    >
       <View style={styles.root}>
         <View
           ref={behind}
