@@ -213,6 +213,43 @@ test.describe('the focus in the sheets and the Clear question', () => {
   }
 });
 
+test.describe('the home screen’s hints', () => {
+  for (const [locale, tapMode, pressMode, runs, distance] of [
+    [
+      'en-US',
+      'Tap the button to start. Tap the button again to end.',
+      'Tap the button to start. Release the button to end.',
+      'Shows the runs',
+      'Set the distance',
+    ],
+    [
+      'ja-JP',
+      'ボタンを押すと開始。再度ボタンを押すと終了。',
+      'ボタンを押すと開始。ボタンを離すと終了。',
+      '記録を表示します',
+      '距離を選んでください',
+    ],
+  ] as const) {
+    test(`say what each control does, beside its name, in ${locale}`, async ({ app }) => {
+      const page = await app.openPhone({ locale });
+      await homeReady(page);
+      const button = page.locator(byTestId('measure-button'));
+      const line = page.locator(byTestId('result-line'));
+      await expect(button).toHaveAccessibleDescription(tapMode);
+      await expect(line).toHaveAccessibleDescription(runs);
+      await expect(page.locator(byTestId('distance-line'))).toHaveAccessibleDescription(distance);
+      // The hint is no part of the name the result line takes from what it shows.
+      await expect(line).toHaveAccessibleName(locale === 'en-US' ? '0.00 KPH' : '0.00 km/h');
+
+      await openSettings(page);
+      await page.getByRole('radio', { name: pressMode }).tap();
+      await page.goBack();
+      await page.locator(SETTINGS).waitFor({ state: 'detached' });
+      await expect(button).toHaveAccessibleDescription(pressMode);
+    });
+  }
+});
+
 test('the Mode radios are one Tab stop whose arrows choose and Space picks', async ({
   phone: page,
 }) => {

@@ -11,6 +11,7 @@ import { colors, fonts } from '@/utils/style';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { FittingText } from '@/view/common/fitting_text';
+import { useHint } from '@/view/common/hint';
 import { useHomeDimensions } from '@/view/common/use_size_class';
 import { MeasureGesture, type PointerId, type Rect } from './measure_gesture';
 
@@ -116,13 +117,14 @@ export function MeasureButton() {
 
   const tapMode = mode === MeasurementMode.MODE1;
   const text = isMeasuring ? s.stop : s.start;
+  const hint = useHint(tapMode ? s.mode1 : s.mode2);
   return (
     <View
       testID="measure-button"
       accessible
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint={tapMode ? s.mode1 : s.mode2}
+      {...hint.props}
       // The button itself is the touch target, so touches are located on it.
       pointerEvents="box-only"
       onLayout={(event) => {
@@ -144,6 +146,7 @@ export function MeasureButton() {
         fontFamily={fonts.medium}
         textAlign="center"
       />
+      {hint.description}
     </View>
   );
 }
