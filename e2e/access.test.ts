@@ -298,6 +298,17 @@ test('opening the settings focuses its title; back returns the focus to the menu
   await expect(page.locator(byTestId('menu-button'))).toBeFocused();
 });
 
+test('the theme row is the dark theme’s switch, on while the dark theme is', async ({
+  phone: page,
+}) => {
+  await openSettings(page);
+  const row = page.getByRole('switch', { name: 'Dark theme', exact: true });
+  await expect(row).toHaveAttribute('aria-checked', 'false');
+  await row.tap();
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => stored(page, 'isDarkMode')).toBe('true');
+});
+
 test("the browser's theme colour follows the theme", async ({ phone: page }) => {
   const themeColor = () =>
     page.evaluate(() =>

@@ -12,6 +12,8 @@ export const messagesEn = {
   commentsOrSuggestions: 'Comments or suggestions',
   copied: 'Copied',
   count: 'Count',
+  // The theme row as a screen reader has it: a switch, on while the dark theme is.
+  darkTheme: 'Dark theme',
   deleteAllRuns: 'Delete all runs?',
   deleteRun: 'Delete this run',
   distance: 'Distance',

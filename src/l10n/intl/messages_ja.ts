@@ -13,6 +13,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   commentsOrSuggestions: 'ご意見・ご要望',
   copied: 'コピーしました',
   count: '回数',
+  darkTheme: 'ダークテーマ',
   deleteAllRuns: 'すべての記録を削除しますか？',
   deleteRun: 'この記録を削除',
   distance: '距離',
