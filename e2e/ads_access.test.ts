@@ -2,7 +2,7 @@
 // card on a small screen, with hit areas a finger can reach, and the Ads dialogs audited.
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
 import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
-import { clippedTexts, focusTrail, focused } from './support/access';
+import { clippedTexts, focusTrail, focused, textsCutIn } from './support/access';
 import { auditPage } from './support/audit';
 import { expect, test, type OpenPhoneOptions, type WebApp } from './support/fixtures';
 import { lineLogged } from './support/lines';
@@ -32,9 +32,13 @@ test('the consent form and the native ad speak Japanese in Japanese', async ({ a
   await form.getByRole('button', { name: '同意しない', exact: true }).tap();
   await homeReady(page);
   await page.locator(byTestId('menu-button')).tap();
-  await expect(page.locator(byTestId('simulated-native-ad'))).toContainText(
-    'ネイティブ広告（シミュレーション）',
-  );
+  const ad = page.locator(byTestId('simulated-native-ad'));
+  await expect(ad).toContainText('ネイティブ広告（シミュレーション）');
+  // Each marked as an ad in the page's language.
+  await expect(ad.getByText('広告', { exact: true })).toBeVisible();
+  await expect(
+    page.locator(`${SETTINGS} ${byTestId('simulated-banner')}`).getByText('広告', { exact: true }),
+  ).toBeVisible();
 });
 
 test('at 320 pixels the native ad takes its card’s width, and nothing is cut', async ({ app }) => {
@@ -51,6 +55,27 @@ test('at 320 pixels the native ad takes its card’s width, and nothing is cut',
 });
 
 for (const locale of ['en-US', 'ja-JP']) {
+  test(`the native ad shows its texts whole at 320 pixels and a minimum font size of 20 in ${locale}`, async ({
+    app,
+  }) => {
+    const page = await newLargeTextPhonePage({
+      ...SMALL_PHONE,
+      locale,
+      storage: CONSENTED,
+      minimumFontSize: 20,
+    });
+    try {
+      await page.goto(app.url);
+      await homeReady(page);
+      await page.locator(byTestId('menu-button')).tap();
+      await page.locator(byTestId('simulated-native-ad')).waitFor();
+      await expect.poll(() => textsCutIn(page, byTestId('native-ad-card'))).toEqual([]);
+      await expect.poll(() => clippedTexts(page)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test(`the hide-ads row is not cut at a minimum font size of 20 in ${locale}`, async ({ app }) => {
     const page = await newLargeTextPhonePage({
       ...SMALL_PHONE,

@@ -69,3 +69,25 @@ export async function buttonsReadOut(page: Page): Promise<string[]> {
     await cdp.detach();
   }
 }
+
+/**
+ * The texts inside `root` that do not show whole: wider or taller than their box shows, or
+ * reaching beyond `root` itself (a card that clips what overflows it).
+ */
+export function textsCutIn(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((container) => {
+    const outer = container.getBoundingClientRect();
+    const boxes = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) boxes.add(node.parentElement);
+    }
+    return [...boxes]
+      .filter((box) => {
+        const inner = box.getBoundingClientRect();
+        const overflows = box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+        return overflows || inner.bottom > outer.bottom + 0.5 || inner.right > outer.right + 0.5;
+      })
+      .map((box) => box.textContent ?? '');
+  });
+}

@@ -3,6 +3,7 @@ import type { MessageKey } from './messages_en';
 /** Typed against the English keys, so a missing translation fails the typecheck. */
 export const messagesJa: Readonly<Record<MessageKey, string>> = {
   aboutTheApp: 'アプリについて',
+  adBadge: '広告',
   ads: '広告',
   atLeast: '{speed} 以上',
   back: '戻る',
