@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 interface Hint {
   /** Spread on the control. */
   props: object;
-  /** Placed inside the control: in the browser, the text the control points to. */
+  /** Placed beside the control: in the browser, the text the control points to. */
   description: ReactNode;
 }
 
@@ -12,7 +12,7 @@ interface Hint {
  * A control's hint, what it does beyond its name: on the phone its own accessibilityHint; in
  * the browser, where react-native-web drops that, a description the control points to
  * (aria-describedby) in a text that is not drawn. Screen readers read a description from an
- * element that is not drawn, and it stays out of the name a button takes from its content.
+ * element that is not drawn; beside the control, it stays out of its text and its name.
  */
 export function useHint(hint: string): Hint {
   const id = useId();

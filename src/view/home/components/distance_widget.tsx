@@ -89,8 +89,8 @@ export function DistanceWidget() {
             />
           </View>
         ))}
-        {hint.description}
       </Pressable>
+      {hint.description}
       {pickerOpen && <DistancePicker onClose={() => setPickerOpen(false)} />}
     </>
   );

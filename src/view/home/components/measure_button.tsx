@@ -119,35 +119,37 @@ export function MeasureButton() {
   const text = isMeasuring ? s.stop : s.start;
   const hint = useHint(tapMode ? s.mode1 : s.mode2);
   return (
-    <View
-      testID="measure-button"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      {...hint.props}
-      // The button itself is the touch target, so touches are located on it.
-      pointerEvents="box-only"
-      onLayout={(event) => {
-        size.current = event.nativeEvent.layout;
-      }}
-      {...responder}
-      {...surface}
-      style={[
-        styles.button,
-        surface.style,
-        { height: buttonHeight, backgroundColor: isMeasuring ? colors.red : colors.green },
-      ]}
-    >
-      <FittingText
-        runs={[{ text, fontSize: label }]}
-        minFontSize={12}
-        step={1}
-        color={colors.white}
-        fontFamily={fonts.medium}
-        textAlign="center"
-      />
+    <>
+      <View
+        testID="measure-button"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        {...hint.props}
+        // The button itself is the touch target, so touches are located on it.
+        pointerEvents="box-only"
+        onLayout={(event) => {
+          size.current = event.nativeEvent.layout;
+        }}
+        {...responder}
+        {...surface}
+        style={[
+          styles.button,
+          surface.style,
+          { height: buttonHeight, backgroundColor: isMeasuring ? colors.red : colors.green },
+        ]}
+      >
+        <FittingText
+          runs={[{ text, fontSize: label }]}
+          minFontSize={12}
+          step={1}
+          color={colors.white}
+          fontFamily={fonts.medium}
+          textAlign="center"
+        />
+      </View>
       {hint.description}
-    </View>
+    </>
   );
 }
 

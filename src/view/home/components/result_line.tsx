@@ -36,8 +36,8 @@ export function ResultLine() {
           style={styles.line}
         >
           <ResultWidget />
-          {hint.description}
         </Pressable>
+        {hint.description}
         {runsOpen && (
           <Suspense fallback={null}>
             <RunsSheet onClose={() => setRunsOpen(false)} />
