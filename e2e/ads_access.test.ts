@@ -1,5 +1,7 @@
 // The ads of the simulated network as everyone meets them: in the page's language, within their
 // card on a small screen, with hit areas a finger can reach, and the Ads dialogs audited.
+import type { Page } from '@playwright/test';
+
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
 import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
 import { clippedTexts, focusTrail, focused, textsCutIn } from './support/access';
@@ -54,44 +56,43 @@ test('at 320 pixels the native ad takes its card’s width, and nothing is cut',
   await expect.poll(() => clippedTexts(page)).toEqual([]);
 });
 
+/**
+ * The settings screen at 320 wide with the browser's minimum font size at 20, in a browser of
+ * its own, closed once `check` is done.
+ */
+async function inLargeTextSettings(
+  app: WebApp,
+  options: OpenPhoneOptions,
+  check: (page: Page) => Promise<void>,
+) {
+  const page = await newLargeTextPhonePage({ ...SMALL_PHONE, ...options, minimumFontSize: 20 });
+  try {
+    await page.goto(app.url);
+    await homeReady(page);
+    await page.locator(byTestId('menu-button')).tap();
+    await check(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 for (const locale of ['en-US', 'ja-JP']) {
   test(`the native ad shows its texts whole at 320 pixels and a minimum font size of 20 in ${locale}`, async ({
     app,
   }) => {
-    const page = await newLargeTextPhonePage({
-      ...SMALL_PHONE,
-      locale,
-      storage: CONSENTED,
-      minimumFontSize: 20,
-    });
-    try {
-      await page.goto(app.url);
-      await homeReady(page);
-      await page.locator(byTestId('menu-button')).tap();
+    await inLargeTextSettings(app, { locale, storage: CONSENTED }, async (page) => {
       await page.locator(byTestId('simulated-native-ad')).waitFor();
       await expect.poll(() => textsCutIn(page, byTestId('native-ad-card'))).toEqual([]);
       await expect.poll(() => clippedTexts(page)).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   test(`the hide-ads row is not cut at a minimum font size of 20 in ${locale}`, async ({ app }) => {
-    const page = await newLargeTextPhonePage({
-      ...SMALL_PHONE,
-      locale,
-      storage: { ...CONSENTED, expiryDay: '"2999-03-07 14:07:33"', doesHideAds: 'true' },
-      minimumFontSize: 20,
-    });
-    try {
-      await page.goto(app.url);
-      await homeReady(page);
-      await page.locator(byTestId('menu-button')).tap();
+    const storage = { ...CONSENTED, expiryDay: '"2999-03-07 14:07:33"', doesHideAds: 'true' };
+    await inLargeTextSettings(app, { locale, storage }, async (page) => {
       await page.locator(byTestId('hide-ads-row-subtitle')).waitFor();
       await expect.poll(() => clippedTexts(page)).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 }
 
