@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
-import { clippedTexts, focused } from './support/access';
+import { buttonsReadOut, clippedTexts, focusTrail, focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { SETTINGS, byTestId, homeReady, openSettings, storedRuns } from './support/screens';
 
@@ -32,8 +32,7 @@ test.describe('the distance wheels', () => {
     await expect(whole).toHaveAttribute('aria-valuemax', '300');
     await expect(hundredths).toHaveAttribute('aria-valuetext', '.44');
 
-    // The sheet's first stop is its content, not the backdrop behind it.
-    await page.keyboard.press('Tab');
+    // The sheet opens with the focus on its close control, not on the backdrop behind it.
     await expect.poll(() => focused(page)).toMatchObject({ testID: 'picker-close' });
     await page.keyboard.press('Tab');
     await expect(whole).toBeFocused();
@@ -95,6 +94,162 @@ test.describe('the distance wheels', () => {
   });
 });
 
+test.describe('the focus in the sheets and the Clear question', () => {
+  const testIDs = (trail: Awaited<ReturnType<typeof focusTrail>>) =>
+    trail.map((stop) => stop.testID ?? stop.label);
+
+  /** Opens the runs sheet from the keyboard; it has opened once the focus is in it. */
+  async function openRunsByKeyboard(page: Page) {
+    await homeReady(page);
+    await page.locator(byTestId('result-line')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('run-row')).first().waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ testID: 'runs-close' });
+  }
+
+  test('a sheet opens on its close control and Tab goes round its controls, never the backdrop', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openPicker(page);
+    await expect.poll(() => focused(page)).toMatchObject({ testID: 'picker-close' });
+    expect(testIDs(await focusTrail(page, 3))).toEqual([
+      'wheel-integer-control',
+      'wheel-decimal-control',
+      'picker-close',
+    ]);
+    expect(testIDs(await focusTrail(page, 1, 'Shift+Tab'))).toEqual(['wheel-decimal-control']);
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+
+    await openRunsByKeyboard(page);
+    expect(testIDs(await focusTrail(page, 6))).toEqual([
+      'run-delete',
+      'run-delete',
+      'run-delete',
+      'runs-clear',
+      'runs-share',
+      'runs-close',
+    ]);
+  });
+
+  test('the Clear question takes the focus, keeps it until answered and gives it back', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openRunsByKeyboard(page);
+    const clear = page.locator(byTestId('runs-clear'));
+    const question = page.locator(byTestId('runs-clear-confirm'));
+    const ask = async () => {
+      await clear.focus();
+      await page.keyboard.press('Enter');
+      await expect(question.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+    };
+
+    await ask();
+    // Neither Tab nor a screen reader reaches the sheet dimmed behind it.
+    expect(testIDs(await focusTrail(page, 3))).toEqual(['OK', 'Cancel', 'OK']);
+    expect(testIDs(await focusTrail(page, 2, 'Shift+Tab'))).toEqual(['Cancel', 'OK']);
+    const sheetButtons = ['Close', 'Clear', 'Delete this run: 110.64 KPH, 0.600 sec, 18.44 meters'];
+    expect(await buttonsReadOut(page)).toEqual(
+      expect.not.arrayContaining([expect.stringMatching(/^(Close|Clear|Delete this run)/)]),
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(clear).toBeFocused();
+    expect(await buttonsReadOut(page)).toEqual(expect.arrayContaining(sheetButtons));
+
+    await ask();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(clear).toBeFocused();
+
+    // Once every run has gone, Clear is disabled: the focus goes to the close control.
+    await ask();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('runs-empty')).waitFor();
+    await expect(page.locator(byTestId('runs-close'))).toBeFocused();
+  });
+
+  test('deleting a run hands the focus to the next one’s delete control, else the one before, else close', async ({
+    app,
+  }) => {
+    const page = await app.openPhone({ storage: { runs: RUNS } });
+    await openRunsByKeyboard(page);
+    const deletes = page.locator(byTestId('run-delete'));
+    const deleteOf = (speed: string) =>
+      page.getByRole('button', { name: new RegExp(`^Delete this run: ${speed}`) });
+
+    await deletes.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(deletes).toHaveCount(2);
+    await expect(deleteOf('126.93 KPH')).toBeFocused();
+
+    await deletes.last().focus();
+    await page.keyboard.press('Enter');
+    await expect(deletes).toHaveCount(1);
+    await expect(deleteOf('126.93 KPH')).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('runs-empty')).waitFor();
+    await expect(page.locator(byTestId('runs-close'))).toBeFocused();
+  });
+
+  for (const [locale, picker, runs] of [
+    ['en-US', 'Set the distance', 'Runs'],
+    ['ja-JP', '距離を選んでください', '記録'],
+  ] as const) {
+    test(`each sheet is a dialog named by its title in ${locale}`, async ({ app }) => {
+      const page = await app.openPhone({ locale, storage: { runs: RUNS } });
+      await openPicker(page);
+      await expect(page.getByRole('dialog', { name: picker, exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.locator(byTestId('picker-sheet')).waitFor({ state: 'detached' });
+      await openRunsByKeyboard(page);
+      await expect(page.getByRole('dialog', { name: runs, exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the home screen’s hints', () => {
+  for (const [locale, tapMode, pressMode, runs, distance] of [
+    [
+      'en-US',
+      'Tap the button to start. Tap the button again to end.',
+      'Tap the button to start. Release the button to end.',
+      'Shows the runs',
+      'Set the distance',
+    ],
+    [
+      'ja-JP',
+      'ボタンを押すと開始。再度ボタンを押すと終了。',
+      'ボタンを押すと開始。ボタンを離すと終了。',
+      '記録を表示します',
+      '距離を選んでください',
+    ],
+  ] as const) {
+    test(`say what each control does, beside its name, in ${locale}`, async ({ app }) => {
+      const page = await app.openPhone({ locale });
+      await homeReady(page);
+      const button = page.locator(byTestId('measure-button'));
+      const line = page.locator(byTestId('result-line'));
+      await expect(button).toHaveAccessibleDescription(tapMode);
+      await expect(line).toHaveAccessibleDescription(runs);
+      await expect(page.locator(byTestId('distance-line'))).toHaveAccessibleDescription(distance);
+      // The hint is no part of the name the result line takes from what it shows.
+      await expect(line).toHaveAccessibleName(locale === 'en-US' ? '0.00 KPH' : '0.00 km/h');
+
+      await openSettings(page);
+      await page.getByRole('radio', { name: pressMode }).tap();
+      await page.goBack();
+      await page.locator(SETTINGS).waitFor({ state: 'detached' });
+      await expect(button).toHaveAccessibleDescription(pressMode);
+    });
+  }
+});
+
 test('the Mode radios are one Tab stop whose arrows choose and Space picks', async ({
   phone: page,
 }) => {
@@ -141,6 +296,17 @@ test('opening the settings focuses its title; back returns the focus to the menu
   await page.goBack();
   await page.locator(SETTINGS).waitFor({ state: 'detached' });
   await expect(page.locator(byTestId('menu-button'))).toBeFocused();
+});
+
+test('the theme row is the dark theme’s switch, on while the dark theme is', async ({
+  phone: page,
+}) => {
+  await openSettings(page);
+  const row = page.getByRole('switch', { name: 'Dark theme', exact: true });
+  await expect(row).toHaveAttribute('aria-checked', 'false');
+  await row.tap();
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => stored(page, 'isDarkMode')).toBe('true');
 });
 
 test("the browser's theme colour follows the theme", async ({ phone: page }) => {

@@ -1,8 +1,10 @@
 // The ads of the simulated network as everyone meets them: in the page's language, within their
 // card on a small screen, with hit areas a finger can reach, and the Ads dialogs audited.
+import type { Page } from '@playwright/test';
+
 import { newLargeTextPhonePage } from '../scripts/browser/browser';
 import { SIMULATED_DIST_DIR } from '../scripts/web_dist';
-import { clippedTexts } from './support/access';
+import { clippedTexts, focusTrail, focused, textsCutIn } from './support/access';
 import { auditPage } from './support/audit';
 import { expect, test, type OpenPhoneOptions, type WebApp } from './support/fixtures';
 import { lineLogged } from './support/lines';
@@ -32,9 +34,13 @@ test('the consent form and the native ad speak Japanese in Japanese', async ({ a
   await form.getByRole('button', { name: '同意しない', exact: true }).tap();
   await homeReady(page);
   await page.locator(byTestId('menu-button')).tap();
-  await expect(page.locator(byTestId('simulated-native-ad'))).toContainText(
-    'ネイティブ広告（シミュレーション）',
-  );
+  const ad = page.locator(byTestId('simulated-native-ad'));
+  await expect(ad).toContainText('ネイティブ広告（シミュレーション）');
+  // Each marked as an ad in the page's language.
+  await expect(ad.getByText('広告', { exact: true })).toBeVisible();
+  await expect(
+    page.locator(`${SETTINGS} ${byTestId('simulated-banner')}`).getByText('広告', { exact: true }),
+  ).toBeVisible();
 });
 
 test('at 320 pixels the native ad takes its card’s width, and nothing is cut', async ({ app }) => {
@@ -50,23 +56,43 @@ test('at 320 pixels the native ad takes its card’s width, and nothing is cut',
   await expect.poll(() => clippedTexts(page)).toEqual([]);
 });
 
+/**
+ * The settings screen at 320 wide with the browser's minimum font size at 20, in a browser of
+ * its own, closed once `check` is done.
+ */
+async function inLargeTextSettings(
+  app: WebApp,
+  options: OpenPhoneOptions,
+  check: (page: Page) => Promise<void>,
+) {
+  const page = await newLargeTextPhonePage({ ...SMALL_PHONE, ...options, minimumFontSize: 20 });
+  try {
+    await page.goto(app.url);
+    await homeReady(page);
+    await page.locator(byTestId('menu-button')).tap();
+    await check(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 for (const locale of ['en-US', 'ja-JP']) {
-  test(`the hide-ads row is not cut at a minimum font size of 20 in ${locale}`, async ({ app }) => {
-    const page = await newLargeTextPhonePage({
-      ...SMALL_PHONE,
-      locale,
-      storage: { ...CONSENTED, expiryDay: '"2999-03-07 14:07:33"', doesHideAds: 'true' },
-      minimumFontSize: 20,
+  test(`the native ad shows its texts whole at 320 pixels and a minimum font size of 20 in ${locale}`, async ({
+    app,
+  }) => {
+    await inLargeTextSettings(app, { locale, storage: CONSENTED }, async (page) => {
+      await page.locator(byTestId('simulated-native-ad')).waitFor();
+      await expect.poll(() => textsCutIn(page, byTestId('native-ad-card'))).toEqual([]);
+      await expect.poll(() => clippedTexts(page)).toEqual([]);
     });
-    try {
-      await page.goto(app.url);
-      await homeReady(page);
-      await page.locator(byTestId('menu-button')).tap();
+  });
+
+  test(`the hide-ads row is not cut at a minimum font size of 20 in ${locale}`, async ({ app }) => {
+    const storage = { ...CONSENTED, expiryDay: '"2999-03-07 14:07:33"', doesHideAds: 'true' };
+    await inLargeTextSettings(app, { locale, storage }, async (page) => {
       await page.locator(byTestId('hide-ads-row-subtitle')).waitFor();
       await expect.poll(() => clippedTexts(page)).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 }
 
@@ -80,6 +106,45 @@ test('the video’s Skip and Close are a finger high', async ({ app }) => {
     const box = (await control.boundingBox())!;
     expect([name, box.width >= 48, box.height >= 48]).toEqual([name, true, true]);
   }
+});
+
+test('the Ads dialogs are named, take the focus when they open and give it back to their row', async ({
+  app,
+}) => {
+  const page = await settingsWithVideo(app);
+  const row = page.locator(byTestId('hide-ads-row'));
+  const confirm = page.locator(byTestId('hide-ads-confirm'));
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(confirm.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  const title = 'Hides the ad for 24 hours when you watch a video ad.';
+  await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
+  // Round its two buttons; the dimmed screen beside it is no stop.
+  const labels = (trail: Awaited<ReturnType<typeof focusTrail>>) => trail.map((at) => at.label);
+  expect(labels(await focusTrail(page, 3))).toEqual(['Watch', 'Cancel', 'Watch']);
+  await page.keyboard.press('Escape');
+  await confirm.waitFor({ state: 'detached' });
+  await expect(row).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(confirm.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const close = page.locator(byTestId('simulated-rewarded-close'));
+  await expect(close).toHaveText('Close', { timeout: 30_000 });
+  await close.tap();
+  // The message comes up by itself: its text has the focus, which stays in it.
+  const message = page.locator(byTestId('hide-ads-message'));
+  const text = message.getByText('Ads are now hidden for 24 hours.', { exact: true });
+  await expect(text).toBeFocused();
+  await expect(
+    page.getByRole('dialog', { name: 'Ads are now hidden for 24 hours.' }),
+  ).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(text).toBeFocused();
+  await page.keyboard.press('Escape');
+  await message.waitFor({ state: 'detached' });
+  await expect.poll(() => focused(page)).toMatchObject({ testID: 'hide-ads-row' });
 });
 
 for (const locale of ['en-US', 'ja-JP']) {

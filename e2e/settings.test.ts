@@ -217,6 +217,10 @@ test('a Japanese browser gets the Japanese settings screen', async ({ app }) => 
     await expect(page.getByText(name, { exact: true }).isVisible()).resolves.toBe(true);
   }
   await expect(page.getByRole('switch', { name: 'スリープ防止' }).isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('switch', { name: 'ダークテーマ' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   const speed = page.getByRole('combobox', { name: '速度' });
   await expect(speed.locator('option').allTextContents()).resolves.toEqual(['マイル/h', 'km/h']);
   await expect(speed.inputValue()).resolves.toBe('km/h');

@@ -46,3 +46,48 @@ export function focused(page: Page) {
     };
   });
 }
+
+/** Where the focus is after each of `presses` presses of `key`, in order. */
+export async function focusTrail(page: Page, presses: number, key = 'Tab') {
+  const trail: Awaited<ReturnType<typeof focused>>[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(key);
+    trail.push(await focused(page));
+  }
+  return trail;
+}
+
+/** The names of the buttons in Chromium's own accessibility tree, as a screen reader gets them. */
+export async function buttonsReadOut(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The texts inside `root` that do not show whole: wider or taller than their box shows, or
+ * reaching beyond `root` itself (a card that clips what overflows it).
+ */
+export function textsCutIn(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((container) => {
+    const outer = container.getBoundingClientRect();
+    const boxes = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) boxes.add(node.parentElement);
+    }
+    return [...boxes]
+      .filter((box) => {
+        const inner = box.getBoundingClientRect();
+        const overflows = box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+        return overflows || inner.bottom > outer.bottom + 0.5 || inner.right > outer.right + 0.5;
+      })
+      .map((box) => box.textContent ?? '');
+  });
+}

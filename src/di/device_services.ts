@@ -1,4 +1,5 @@
 import { adService, consentService } from '@/platform/ads';
+import { announcer } from '@/platform/announce';
 import { appStateService } from '@/platform/app_state';
 import { arrowKeysService } from '@/platform/arrow_keys';
 import { readBuildExtra } from '@/platform/build_constants';
@@ -35,6 +36,7 @@ const deferredStoreReviewService = {
 export function deviceServices(): PlatformServices {
   return new PlatformServices({
     ads: adService,
+    announcer,
     appState: appStateService,
     arrowKeys: arrowKeysService,
     readBuildSettings: readBuildExtra,

@@ -1,6 +1,7 @@
 // Our layer over the ad network's package, driven through the package's Jest stand-in.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { LocalizationProvider } from '@/l10n/l10n';
 import { AdManager } from '@/models/managers/ad_manager';
 import { SharedPrefsRepository } from '@/models/repositories/shared_prefs_repository';
 import { FakeKeepAwake } from '@/test_support/fakes/keep_awake';
@@ -377,10 +378,16 @@ describe('the native-ad template over the package', () => {
       templateStyle: { templateType: 'medium' },
       listener: { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() },
     });
-    const view = render(<NativeAdTemplate ad={ad} parts={ads.nativeAdParts} />);
+    // The template marks the ad in the language in use.
+    const template = () => (
+      <LocalizationProvider preferredLocales={[{ languageCode: 'en' }]}>
+        <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} />
+      </LocalizationProvider>
+    );
+    const view = render(template());
     expect(view.toJSON()).toBeNull();
     await act(() => ad.load());
-    view.rerender(<NativeAdTemplate ad={ad} parts={ads.nativeAdParts} />);
+    view.rerender(template());
     expect(screen.getByText('Headline')).toBeTruthy();
     expect(screen.getByText('Body text')).toBeTruthy();
     expect(screen.getByText('Install')).toBeTruthy();

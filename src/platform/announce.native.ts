@@ -1,8 +1,12 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { announce as announceContract } from './announce';
+import type { Announcer } from './announce';
 
-// Android announces the result line through its live region; iOS has none.
-export const announce: typeof announceContract = (text) => {
-  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-};
+// Android's screen readers read a live region's changes themselves (accessibilityLiveRegion).
+// iOS has no live regions: VoiceOver is told, after what it is saying, as a polite region is.
+export const announcer = {
+  liveRegionChanged(text) {
+    if (Platform.OS !== 'ios') return;
+    AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  },
+} satisfies Announcer;

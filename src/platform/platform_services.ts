@@ -1,4 +1,5 @@
 import type { AdService } from './ad_service';
+import type { Announcer } from './announce';
 import type { AppStateService } from './app_state';
 import type { ArrowKeysService } from './arrow_keys';
 import type { Clock } from './clock';
@@ -20,6 +21,7 @@ import type { StoreReviewService } from './store_review';
 /** Every platform service the app reaches. */
 export interface PlatformServiceSet {
   ads: AdService;
+  announcer: Announcer;
   appState: AppStateService;
   arrowKeys: ArrowKeysService;
   /**
@@ -52,6 +54,7 @@ export interface PlatformServiceSet {
  */
 export class PlatformServices implements PlatformServiceSet {
   readonly ads: AdService;
+  readonly announcer: Announcer;
   readonly appState: AppStateService;
   readonly arrowKeys: ArrowKeysService;
   readonly readBuildSettings: () => unknown;
@@ -73,6 +76,7 @@ export class PlatformServices implements PlatformServiceSet {
 
   constructor(services: PlatformServiceSet) {
     this.ads = services.ads;
+    this.announcer = services.announcer;
     this.appState = services.appState;
     this.arrowKeys = services.arrowKeys;
     this.readBuildSettings = services.readBuildSettings;

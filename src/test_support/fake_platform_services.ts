@@ -2,6 +2,7 @@ import type { BuildSettings } from '@/platform/build_settings';
 import { consoleLineLog } from '@/platform/line_log';
 import { PlatformServices, type PlatformServiceSet } from '@/platform/platform_services';
 import { FakeAdService } from './fakes/ads';
+import { FakeAnnouncer } from './fakes/announce';
 import { FakeAppState } from './fakes/app_state';
 import { FakeArrowKeys } from './fakes/arrow_keys';
 import { FakeClock } from './fakes/clock';
@@ -31,6 +32,7 @@ export const testBuildSettings: BuildSettings = {
 export function platformFakes() {
   return {
     ads: new FakeAdService(),
+    announcer: new FakeAnnouncer(),
     appState: new FakeAppState(),
     arrowKeys: new FakeArrowKeys(),
     clock: new FakeClock(),

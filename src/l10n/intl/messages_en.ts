@@ -1,6 +1,8 @@
 /** The English texts: the source catalogue, and the default every lookup falls back to. */
 export const messagesEn = {
   aboutTheApp: 'About the app',
+  // The mark on an ad the app draws.
+  adBadge: 'Ad',
   ads: 'Ads',
   // A range of speeds with no upper bound: its low end filled in.
   atLeast: '≥ {speed}',
@@ -12,6 +14,8 @@ export const messagesEn = {
   commentsOrSuggestions: 'Comments or suggestions',
   copied: 'Copied',
   count: 'Count',
+  // The theme row as a screen reader has it: a switch, on while the dark theme is.
+  darkTheme: 'Dark theme',
   deleteAllRuns: 'Delete all runs?',
   deleteRun: 'Delete this run',
   distance: 'Distance',

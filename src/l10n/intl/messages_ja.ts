@@ -3,6 +3,7 @@ import type { MessageKey } from './messages_en';
 /** Typed against the English keys, so a missing translation fails the typecheck. */
 export const messagesJa: Readonly<Record<MessageKey, string>> = {
   aboutTheApp: 'アプリについて',
+  adBadge: '広告',
   ads: '広告',
   atLeast: '{speed} 以上',
   back: '戻る',
@@ -13,6 +14,7 @@ export const messagesJa: Readonly<Record<MessageKey, string>> = {
   commentsOrSuggestions: 'ご意見・ご要望',
   copied: 'コピーしました',
   count: '回数',
+  darkTheme: 'ダークテーマ',
   deleteAllRuns: 'すべての記録を削除しますか？',
   deleteRun: 'この記録を削除',
   distance: '距離',

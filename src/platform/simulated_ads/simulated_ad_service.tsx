@@ -144,14 +144,15 @@ export class SimulatedRewardedAd implements RewardedAd {
 /** Drawn once loaded; its owner redraws it when the listener hears the load. */
 function SimulatedBannerView({ ad }: BannerViewProps) {
   if (!(ad instanceof SimulatedBannerAd) || !ad.isLoaded) return null;
+  const texts = simulatedTexts();
   return (
     <View
       testID="simulated-banner"
       style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
-      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.badge}>{texts.badge}</Text>
       <Text style={styles.bannerText} numberOfLines={1}>
-        {simulatedTexts().banner(ad.size.width, ad.size.height)}
+        {texts.banner(ad.size.width, ad.size.height)}
       </Text>
     </View>
   );

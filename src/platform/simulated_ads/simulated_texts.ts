@@ -12,6 +12,8 @@ export interface SimulatedTexts {
   skip: string;
   close: string;
   banner(width: number, height: number): string;
+  /** The banner's mark that it is an ad. */
+  badge: string;
   native: NativeAdContent;
 }
 
@@ -27,6 +29,7 @@ const english: SimulatedTexts = {
   skip: 'Skip',
   close: 'Close',
   banner: (width, height) => `Simulated banner · ${width} × ${height}`,
+  badge: 'Ad',
   native: Object.freeze({
     headline: 'Simulated native ad',
     advertiser: 'Test advertiser',
@@ -47,6 +50,7 @@ const japanese: SimulatedTexts = {
   skip: 'スキップ',
   close: '閉じる',
   banner: (width, height) => `テストバナー · ${width} × ${height}`,
+  badge: '広告',
   native: Object.freeze({
     headline: 'ネイティブ広告（シミュレーション）',
     advertiser: 'テスト広告主',

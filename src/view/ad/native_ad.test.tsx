@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderInApp } from '@/test_support/app_harness';
@@ -40,6 +40,19 @@ describe('NativeAdWidget', () => {
     expect(screen.getByTestId('fake-native-ad-view')).toBeTruthy();
     expect(logged()).toEqual([NOT_LOADED, NOT_LOADED, 'ネイティブ広告_onAdLoaded', LOADED]);
     expect(app.ads.nativeAds).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Ad'],
+    ['ja', '広告'],
+  ])('marks the ad in the language in use (%s: %s) and limits none of its lines', (code, mark) => {
+    const app = renderInApp(<NativeAdWidget />, { locales: [{ languageCode: code }] });
+    act(() => nativeAd(app).fireLoaded());
+    expect(screen.getByText(mark)).toBeOnTheScreen();
+    // A limit of lines cuts what does not fit into them.
+    for (const text of ['Fake headline', 'Fake body']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    }
   });
 
   it('after a failed load writes the failure line, releases the ad and stays empty', () => {
@@ -94,6 +107,25 @@ describe('nativeAdConstraints', () => {
   ])('on a screen %i wide, in a card %i wide, is at least %i wide', (width, card, minWidth) => {
     expect(nativeAdConstraints({ width, height: 568 }, card).minWidth).toBe(minWidth);
   });
+
+  it.each([
+    // Texts that need more than the cap (large text on a small screen) make it taller.
+    ['more than the cap', 449, 449],
+    ['less than the cap', 350, 400],
+    ['less than the cap after more', [449, 350], 400],
+  ])(
+    'keeps its height cap unless its texts need %s: laid out %p high, at most %p',
+    (_case, laidOut, maxHeight) => {
+      const app = renderInApp(<NativeAdWidget />);
+      act(() => nativeAd(app).fireLoaded());
+      for (const height of [laidOut].flat()) {
+        fireEvent(screen.getByTestId('native-ad-content'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 371, height } },
+        });
+      }
+      expect(screen.getByTestId('native-ad')).toHaveStyle({ minHeight: 320, maxHeight });
+    },
+  );
 
   it('bounds the drawn ad by the screen', () => {
     const app = renderInApp(<NativeAdWidget />);

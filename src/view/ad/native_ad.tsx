@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nativeAdScope } from '@/di/native_ad_scope';
@@ -38,10 +38,24 @@ function NativeAdBox({ availableWidth }: { availableWidth?: number }) {
     if (available) console.log(ad ? 'ネイティブ広告読み込み完了' : 'ネイティブ広告読み込み未完了');
   }, [available, ad, screen.width, screen.height]);
 
+  // The template's texts wrap and are never cut: where they need more than the height's cap
+  // (large text on a small screen), the box grows to what the template needs, as it takes a
+  // narrow card's width. Laid out first under the cap, which the template then overflows.
+  const [needed, setNeeded] = useState(0);
   if (!ad) return <View testID="native-ad-empty" style={styles.empty} />;
+  const constraints = nativeAdConstraints(screen, availableWidth);
   return (
-    <View testID="native-ad" style={[styles.box, nativeAdConstraints(screen, availableWidth)]}>
-      <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} style={styles.template} />
+    <View
+      testID="native-ad"
+      style={[styles.box, constraints, { maxHeight: Math.max(constraints.maxHeight, needed) }]}
+    >
+      <View
+        testID="native-ad-content"
+        style={styles.template}
+        onLayout={(event) => setNeeded(event.nativeEvent.layout.height)}
+      >
+        <NativeAdTemplate ad={ad} parts={ads.nativeAdParts} style={styles.template} />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useS } from '@/l10n/l10n';
 import type { NativeAd, NativeAdParts } from '@/platform/ad_service';
 import { adBadgeStyle } from '@/utils/ad_badge_style';
 
@@ -10,8 +11,12 @@ interface NativeAdTemplateProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The network's medium template: icon and titles, the media, the text and the action. */
+/**
+ * The network's medium template: icon and titles, the media, the text and the action. Every
+ * text wraps onto as many lines as it needs; the media takes what room is left above its least.
+ */
 export function NativeAdTemplate({ ad, parts, style }: NativeAdTemplateProps) {
+  const s = useS();
   const { Frame, Asset, Media } = parts;
   const content = ad.content;
   if (!content) return null;
@@ -25,25 +30,19 @@ export function NativeAdTemplate({ ad, parts, style }: NativeAdTemplateProps) {
         ) : null}
         <View style={styles.titles}>
           <Asset kind="headline">
-            <Text style={styles.headline} numberOfLines={1}>
-              {content.headline}
-            </Text>
+            <Text style={styles.headline}>{content.headline}</Text>
           </Asset>
           {content.advertiser ? (
             <Asset kind="advertiser">
-              <Text style={styles.advertiser} numberOfLines={1}>
-                {content.advertiser}
-              </Text>
+              <Text style={styles.advertiser}>{content.advertiser}</Text>
             </Asset>
           ) : null}
         </View>
-        <Text style={styles.badge}>Ad</Text>
+        <Text style={styles.badge}>{s.adBadge}</Text>
       </View>
       <Media style={styles.media} />
       <Asset kind="body">
-        <Text style={styles.body} numberOfLines={2}>
-          {content.body}
-        </Text>
+        <Text style={styles.body}>{content.body}</Text>
       </Asset>
       <Asset kind="callToAction">
         <Text style={styles.action}>{content.callToAction}</Text>

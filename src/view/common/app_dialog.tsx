@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
 import { MIN_HIT_SIZE } from './hit_area';
+import { TapOutside } from './tap_outside';
+import { focusedElement, focusView } from './web_focus';
 
 export interface DialogAction {
   label: string;
@@ -28,12 +30,18 @@ interface AppDialogProps {
    * elsewhere as soon as it is no longer drawn.
    */
   onDismissed?: () => void;
+  /**
+   * In the browser, where the focus goes when the dialog closes if not back to where it was when
+   * it opened: what the dialog is about, when the dialog came up on its own.
+   */
+  returnFocusTo?: RefObject<unknown>;
   testID?: string;
 }
 
 // iOS tells when a modal's window has finished going, which a full-screen ad must wait for;
 // elsewhere the dialog counts as gone with the render that hides it.
 const windowReportsDismissal = Platform.OS === 'ios';
+const isWeb = Platform.OS === 'web';
 
 /**
  * A dialog in the app's theme over a dimmed screen. Its texts break between phrases where the
@@ -49,21 +57,31 @@ export function AppDialog({
   onClose,
   overlay = false,
   onDismissed,
+  returnFocusTo,
   testID,
 }: AppDialogProps) {
   const theme = useAppTheme();
   const reportedByWindow = windowReportsDismissal && !overlay;
   const wasVisible = useRef(visible);
+  const { firstActionRef, titleRef, contentRef, focusInside, giveBack } = useDialogFocus(visible);
   useEffect(() => {
     const closed = wasVisible.current && !visible;
     wasVisible.current = visible;
-    if (closed && !reportedByWindow) onDismissed?.();
-  }, [visible, reportedByWindow, onDismissed]);
+    if (!closed) return;
+    // Over a sheet the focus goes back at once; a window of its own gives it back once it has
+    // gone (its dismissal, below), after react-native-web's own return.
+    if (overlay) giveBack(returnFocusTo);
+    if (!reportedByWindow) onDismissed?.();
+  }, [visible, reportedByWindow, onDismissed, overlay, giveBack, returnFocusTo]);
+  // Over a sheet the dialog takes the focus at once; a window of its own once it has come in
+  // (its showing, below), when react-native-web starts keeping the focus in it.
+  useEffect(() => {
+    if (visible && overlay) focusInside();
+  }, [visible, overlay, focusInside]);
   const layer = (
     <View style={[styles.centre, overlay && StyleSheet.absoluteFill]}>
-      <Pressable
+      <TapOutside
         testID={testID && `${testID}-outside`}
-        accessible={false}
         style={StyleSheet.absoluteFill}
         onPress={closesOnTapOutside ? onClose : undefined}
       />
@@ -73,18 +91,19 @@ export function AppDialog({
         style={[styles.dialog, { backgroundColor: theme.dialog.surface }]}
       >
         {title ? (
-          <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.title]}>
+          <Text ref={titleRef} lineBreakStrategyIOS="standard" style={[theme.body, styles.title]}>
             {title}
           </Text>
         ) : null}
-        <Text lineBreakStrategyIOS="standard" style={[theme.body, styles.content]}>
+        <Text ref={contentRef} lineBreakStrategyIOS="standard" style={[theme.body, styles.content]}>
           {content}
         </Text>
         {actions.length > 0 ? (
           <View style={styles.actions}>
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <Pressable
                 key={action.label}
+                ref={index === 0 ? firstActionRef : undefined}
                 accessibilityRole="button"
                 onPress={action.onPress}
                 style={styles.action}
@@ -107,11 +126,40 @@ export function AppDialog({
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      onDismiss={reportedByWindow ? onDismissed : undefined}
+      onShow={isWeb ? focusInside : undefined}
+      onDismiss={reportedByWindow ? onDismissed : isWeb ? () => giveBack(returnFocusTo) : undefined}
+      // The browser's dialog is named by the dialog's title, or its text where it has none.
+      {...(isWeb && { 'aria-label': title ?? content })}
     >
       {layer}
     </Modal>
   );
+}
+
+/**
+ * The focus of a dialog in the browser: `focusInside` moves it to the first button (else the
+ * title, else the text), so that a keyboard and a screen reader start in the dialog; `giveBack`
+ * returns it to where it was when the dialog opened, or where the opener says when that is gone
+ * or disabled. In between, the modal window or the sheet that the dialog covers keeps it there.
+ */
+function useDialogFocus(visible: boolean) {
+  const firstActionRef = useRef<View>(null);
+  const titleRef = useRef<Text>(null);
+  const contentRef = useRef<Text>(null);
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  // Where the focus was, read before anything that opens with the dialog moves it.
+  useLayoutEffect(() => {
+    if (visible) opener.current = focusedElement();
+  }, [visible]);
+  const focusInside = useCallback(() => {
+    [firstActionRef, titleRef, contentRef].some((view) => focusView(view.current));
+  }, []);
+  const giveBack = useCallback((fallback: RefObject<unknown> | undefined) => {
+    const from = opener.current;
+    opener.current = undefined;
+    if (!focusView(from)) focusView(fallback?.current);
+  }, []);
+  return { firstActionRef, titleRef, contentRef, focusInside, giveBack };
 }
 
 const styles = StyleSheet.create({

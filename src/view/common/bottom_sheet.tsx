@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,8 @@ import {
 
 import { fonts, sheetColors } from '@/utils/style';
 import { FittingText } from './fitting_text';
+import { TapOutside } from './tap_outside';
+import { useInert } from './web_focus';
 
 export interface BottomSheetProps {
   title: string;
@@ -24,17 +26,21 @@ export interface BottomSheetProps {
   testIDPrefix: string;
   /** The content, or a function of the height left for it under the header. */
   children: ReactNode | ((bodyHeight: number) => ReactNode);
+  /** The close control, for the content to hand the focus to. */
+  closeRef?: Ref<View>;
   /** Drawn over the whole screen, above the sheet (a confirmation, say). */
   overlay?: ReactNode;
+  /**
+   * The overlay is up: until it goes, the sheet behind it is out of reach of the keyboard and
+   * of screen readers, which stay in the overlay.
+   */
+  covered?: boolean;
 }
 
 const HEADER_HEIGHT = 48;
 const DIVIDER_HEIGHT = StyleSheet.hairlineWidth;
 const RISE_MS = 250;
 const isWeb = Platform.OS === 'web';
-// In the browser the sheet's own close button and Escape close it: the backdrop is for the
-// pointer alone, no stop of the keyboard's and nothing a screen reader lands on.
-const backdropOnWeb = isWeb ? { focusable: false, 'aria-hidden': true } : {};
 /**
  * A modal sheet rising from the bottom edge, white in both themes: a header with the title and
  * a close cross, a divider, then the content. A tap outside closes it.
@@ -46,48 +52,65 @@ export function BottomSheet({
   heightDivisor,
   testIDPrefix,
   children,
+  closeRef,
   overlay,
+  covered = false,
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight / heightDivisor;
   const bodyHeight = sheetHeight - HEADER_HEIGHT - DIVIDER_HEIGHT;
+  const behind = useRef<View>(null);
+  useInert(behind, covered);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's dialog is named by the sheet's title.
+      {...(isWeb && { 'aria-label': title })}
+    >
       <View style={styles.root}>
-        <Pressable
-          testID={`${testIDPrefix}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-          style={styles.backdrop}
-          {...backdropOnWeb}
-        />
-        <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
-          <View style={styles.header}>
-            <FittingText
-              runs={[{ text: title, fontSize: 20 }]}
-              minFontSize={12}
-              step={1}
-              color={sheetColors.text}
-              fontFamily={fonts.regular}
-              accessibilityRole="header"
-              style={styles.title}
-            />
-            <Pressable
-              testID={`${testIDPrefix}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              hitSlop={4}
-              style={styles.close}
-            >
-              <FontAwesome name="times" size={20} color={sheetColors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.divider} />
-          {typeof children === 'function' ? children(bodyHeight) : children}
-        </RisingSheet>
+        <View
+          ref={behind}
+          style={styles.root}
+          accessibilityElementsHidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          <TapOutside
+            testID={`${testIDPrefix}-backdrop`}
+            phoneLabel={closeLabel}
+            onPress={onClose}
+            style={styles.backdrop}
+          />
+          <RisingSheet height={sheetHeight} testID={`${testIDPrefix}-sheet`}>
+            <View style={styles.header}>
+              <FittingText
+                runs={[{ text: title, fontSize: 20 }]}
+                minFontSize={12}
+                step={1}
+                color={sheetColors.text}
+                fontFamily={fonts.regular}
+                accessibilityRole="header"
+                style={styles.title}
+              />
+              <Pressable
+                ref={closeRef}
+                testID={`${testIDPrefix}-close`}
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                onPress={onClose}
+                hitSlop={4}
+                style={styles.close}
+              >
+                <FontAwesome name="times" size={20} color={sheetColors.text} />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            {typeof children === 'function' ? children(bodyHeight) : children}
+          </RisingSheet>
+        </View>
         {overlay}
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode } from 'react';
+import { Children, Fragment, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { colors, fonts, palette } from '@/utils/style';
@@ -68,6 +68,8 @@ interface SettingRowProps {
   tabIndex?: 0 | -1;
   /** In the browser: a key pressed while the row has the focus. */
   onKeyDown?: (event: RowKeyEvent) => void;
+  /** The row's control, for a dialog it opens to hand the focus back to. */
+  ref?: Ref<View>;
 }
 
 export interface RowKeyEvent {
@@ -111,6 +113,7 @@ export function SettingRow({
   testID,
   tabIndex,
   onKeyDown,
+  ref,
 }: SettingRowProps) {
   const theme = useAppTheme();
   const content = (
@@ -145,6 +148,7 @@ export function SettingRow({
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       tabIndex={tabIndex}

@@ -113,4 +113,21 @@ describe('RunsSheet', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('No runs yet')).toBeOnTheScreen();
   });
+
+  it('keeps screen readers in the Clear question while it is open', async () => {
+    renderApp();
+    await screen.findByText('18.44');
+    timeRun(500);
+    await openRuns();
+    // What a screen reader reaches: the queries leave out what is hidden from it.
+    const sheetControls = () =>
+      ['runs-close', 'runs-clear', 'runs-share'].map((id) => screen.queryByTestId(id) !== null);
+    expect(sheetControls()).toEqual([true, true, true]);
+    fireEvent.press(screen.getByTestId('runs-clear'));
+    const question = screen.getByTestId('runs-clear-confirm');
+    expect(within(question).getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(sheetControls()).toEqual([false, false, false]);
+    fireEvent.press(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(sheetControls()).toEqual([true, true, true]);
+  });
 });

@@ -30,6 +30,7 @@ import { BottomSheet } from '@/view/common/bottom_sheet';
 import { AppDialog } from '@/view/common/app_dialog';
 import { FittingText } from '@/view/common/fitting_text';
 import { ShareNoticeBar } from '@/view/common/share_notice';
+import { focusView } from '@/view/common/web_focus';
 
 import { CELL_PADDING, summaryCellFlex } from './summary_layout';
 
@@ -81,6 +82,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
   const shareButton = useRef<View>(null);
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { rows, statistics } = useRunsView(history, speedUnit, s);
+  const focusAfter = useFocusAfterRemoval(rows);
 
   // Read when first shown; a later call shares the first read.
   useEffect(() => runInBackground(history.load(), 'loading the runs'), [history]);
@@ -91,7 +93,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
     void composition.get(ShareViewModel).share(table, 'runs', 'sharing the runs', anchor);
   };
 
-  const renderRow: ListRenderItem<Row> = ({ item }) => (
+  const renderRow: ListRenderItem<Row> = ({ item, index }) => (
     <View testID="run-row" style={styles.row}>
       <View testID="run-texts" accessible accessibilityLabel={item.label} style={styles.rowTexts}>
         {/* A column too narrow for its text (a small screen, large text) wraps it. */}
@@ -117,10 +119,14 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
         <Text style={styles.rowDetail}>{item.distance}</Text>
       </View>
       <Pressable
+        ref={focusAfter.deleteControl(item.key)}
         testID="run-delete"
         accessibilityRole="button"
         accessibilityLabel={`${s.deleteRun}: ${item.label}`}
-        onPress={() => history.remove(item.run)}
+        onPress={() => {
+          focusAfter.removing(index);
+          history.remove(item.run);
+        }}
         hitSlop={4}
         style={styles.delete}
       >
@@ -138,6 +144,8 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
       onClose={confirmingClear ? () => setConfirmingClear(false) : onClose}
       heightDivisor={2}
       testIDPrefix="runs"
+      closeRef={focusAfter.close}
+      covered={confirmingClear}
       overlay={
         <AppDialog
           overlay
@@ -152,6 +160,7 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
               label: s.ok,
               onPress: () => {
                 setConfirmingClear(false);
+                focusAfter.removing(0);
                 history.clear();
               },
             },
@@ -195,6 +204,35 @@ export function RunsSheet({ onClose }: { onClose(): void }) {
       <ShareNoticeBar source="runs" />
     </BottomSheet>
   );
+}
+
+/**
+ * In the browser, where the focus goes once rows have gone from under it: to the delete control
+ * of the row that took the place of the first one removed, else of the row before it, else to
+ * the sheet's close control. On the phone the screen readers find their own way.
+ */
+function useFocusAfterRemoval(rows: readonly Row[]) {
+  const deleteControls = useRef(new Map<string, View>());
+  const close = useRef<View>(null);
+  const removedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === undefined) return;
+    removedAt.current = undefined;
+    const row = rows[Math.min(at, rows.length - 1)];
+    if (!focusView(row && deleteControls.current.get(row.key))) focusView(close.current);
+  }, [rows]);
+  return {
+    close,
+    /** Before a removal: the index of the first row it takes away. */
+    removing(index: number): void {
+      removedAt.current = index;
+    },
+    deleteControl: (key: string) => (control: View | null) => {
+      if (control) deleteControls.current.set(key, control);
+      else deleteControls.current.delete(key);
+    },
+  };
 }
 
 interface SummaryProps {

@@ -51,6 +51,24 @@ describe('HomeScreen', () => {
     expect(button).toHaveStyle({ backgroundColor: '#4CAF50' });
   });
 
+  it('has a run’s start and end read out: a live region, told as well where there are none', async () => {
+    const app = renderApp();
+    await screen.findByText('18.44');
+    const result = () => screen.getByTestId('result');
+    expect(result().props.accessibilityLiveRegion).toBe('polite');
+    const fingers = measureButton();
+    fingers.tap(0, 1000, 1040);
+    expect(result()).toHaveAccessibleName('Calculating ...');
+    expect(app.announcer.said).toEqual(['Calculating ...']);
+    fingers.tap(0, 1500, 1540);
+    expect(result()).toHaveAccessibleName('132.77 KPH');
+    expect(app.announcer.said).toEqual(['Calculating ...', '132.77 KPH']);
+    // A new unit is no news of a run.
+    act(() => app.composition.get(SettingViewModel).setSpeedUnit(0));
+    expect(result()).toHaveAccessibleName('82.50 MPH');
+    expect(app.announcer.said).toHaveLength(2);
+  });
+
   it('shares the three lines of the last run', async () => {
     const app = renderApp();
     await screen.findByText('18.44');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActionSheetIOS, Platform } from 'react-native';
 
 import { MeasurementMode } from '@/data_models/setting';
+import { StartState } from '@/di/providers';
 import { closeSettings, renderApp, renderSettings } from '@/test_support/app_harness';
 import { noAdService } from '@/test_support/no_ad_service';
 import { relatedAppsFixture } from '@/test_support/related_apps_fixture';
@@ -144,6 +145,20 @@ describe('the theme row', () => {
     expect(screen.getByTestId('settings-screen')).toHaveStyle({ backgroundColor: '#EFEFEF' });
     expect(themeIcon('wb-sunny')).toBeTruthy();
     expect(app.pageThemeColor.color).toBe('#FFFFFF');
+  });
+
+  it('is the dark theme’s switch to a screen reader, on while the dark theme is', async () => {
+    await renderSettings();
+    const row = () => screen.getByRole('switch', { name: 'Dark theme' });
+    expect(row()).not.toBeChecked();
+    fireEvent.press(row());
+    await settle();
+    expect(row()).toBeChecked();
+  });
+
+  it('is named in Japanese on a Japanese device', async () => {
+    await renderSettings({ locales: japanese, start: new StartState(true) });
+    expect(screen.getByRole('switch', { name: 'ダークテーマ' })).toBeChecked();
   });
 
   it('keeps the theme and logs it when the choice cannot be stored', async () => {

@@ -9,6 +9,7 @@ import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { useAppTheme } from '@/view/common/app_theme';
 import { FittingText } from '@/view/common/fitting_text';
+import { useHint } from '@/view/common/hint';
 import { hitOutset } from '@/view/common/hit_area';
 import { useHomeDimensions } from '@/view/common/use_size_class';
 
@@ -64,6 +65,7 @@ export function DistanceWidget() {
     { testID: 'distance-unit', text: ` ${unit}` },
   ];
   const _showDistanceSelectPicker = (): void => setPickerOpen(true);
+  const hint = useHint(s.setDistance);
 
   return (
     <>
@@ -71,7 +73,7 @@ export function DistanceWidget() {
         testID="distance-line"
         accessibilityRole="button"
         accessibilityLabel={`${s.distance} ${number} ${unit}`}
-        accessibilityHint={s.setDistance}
+        {...hint.props}
         onPress={_showDistanceSelectPicker}
         style={styles.line}
       >
@@ -88,6 +90,7 @@ export function DistanceWidget() {
           </View>
         ))}
       </Pressable>
+      {hint.description}
       {pickerOpen && <DistancePicker onClose={() => setPickerOpen(false)} />}
     </>
   );

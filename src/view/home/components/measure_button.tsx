@@ -11,6 +11,7 @@ import { colors, fonts } from '@/utils/style';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
 import { FittingText } from '@/view/common/fitting_text';
+import { useHint } from '@/view/common/hint';
 import { useHomeDimensions } from '@/view/common/use_size_class';
 import { MeasureGesture, type PointerId, type Rect } from './measure_gesture';
 
@@ -116,35 +117,39 @@ export function MeasureButton() {
 
   const tapMode = mode === MeasurementMode.MODE1;
   const text = isMeasuring ? s.stop : s.start;
+  const hint = useHint(tapMode ? s.mode1 : s.mode2);
   return (
-    <View
-      testID="measure-button"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityHint={tapMode ? s.mode1 : s.mode2}
-      // The button itself is the touch target, so touches are located on it.
-      pointerEvents="box-only"
-      onLayout={(event) => {
-        size.current = event.nativeEvent.layout;
-      }}
-      {...responder}
-      {...surface}
-      style={[
-        styles.button,
-        surface.style,
-        { height: buttonHeight, backgroundColor: isMeasuring ? colors.red : colors.green },
-      ]}
-    >
-      <FittingText
-        runs={[{ text, fontSize: label }]}
-        minFontSize={12}
-        step={1}
-        color={colors.white}
-        fontFamily={fonts.medium}
-        textAlign="center"
-      />
-    </View>
+    <>
+      <View
+        testID="measure-button"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        {...hint.props}
+        // The button itself is the touch target, so touches are located on it.
+        pointerEvents="box-only"
+        onLayout={(event) => {
+          size.current = event.nativeEvent.layout;
+        }}
+        {...responder}
+        {...surface}
+        style={[
+          styles.button,
+          surface.style,
+          { height: buttonHeight, backgroundColor: isMeasuring ? colors.red : colors.green },
+        ]}
+      >
+        <FittingText
+          runs={[{ text, fontSize: label }]}
+          minFontSize={12}
+          step={1}
+          color={colors.white}
+          fontFamily={fonts.medium}
+          textAlign="center"
+        />
+      </View>
+      {hint.description}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { MainViewModel } from '@/view_models/main_view_model';
+import { useHint } from '@/view/common/hint';
 import { ResultWidget } from './result_widget';
 
 // The sheet, its list and its figures are not needed for the first frame.
@@ -21,13 +22,14 @@ export function ResultLine() {
     useSelect(MainViewModel, (main) => [main.isMeasuring] as const),
   );
   const [runsOpen, setRunsOpen] = useState(false);
+  const hint = useHint(s.showRuns);
   return useMemo(
     () => (
       <>
         <Pressable
           testID="result-line"
           accessibilityRole="button"
-          accessibilityHint={s.showRuns}
+          {...hint.props}
           accessibilityState={{ disabled: isMeasuring }}
           disabled={isMeasuring}
           onPress={() => setRunsOpen(true)}
@@ -35,6 +37,7 @@ export function ResultLine() {
         >
           <ResultWidget />
         </Pressable>
+        {hint.description}
         {runsOpen && (
           <Suspense fallback={null}>
             <RunsSheet onClose={() => setRunsOpen(false)} />
@@ -42,7 +45,7 @@ export function ResultLine() {
         )}
       </>
     ),
-    [isMeasuring, runsOpen, s],
+    [isMeasuring, runsOpen, hint],
   );
 }
 

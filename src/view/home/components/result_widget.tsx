@@ -2,9 +2,9 @@ import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isKph } from '@/data_models/setting';
-import { useSelect } from '@/di/lookups';
+import { useRead, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
-import { announce } from '@/platform/announce';
+import { PlatformServices } from '@/platform/platform_services';
 import { formatTwoDecimals } from '@/utils/number_format';
 import { MainViewModel } from '@/view_models/main_view_model';
 import { SettingViewModel } from '@/view_models/setting_view_model';
@@ -25,6 +25,7 @@ const LINE_HEIGHT = 1.2;
 export function ResultWidget() {
   const s = useS();
   const theme = useAppTheme();
+  const { announcer } = useRead(PlatformServices);
   const { width, height, number, suffix } = useHomeDimensions();
   const [speed, isMeasuring, speedUnit] = useDeferredValue(
     useSelect(
@@ -46,11 +47,13 @@ export function ResultWidget() {
   const main = isMeasuring ? s.measuring : formatTwoDecimals(speed);
   const tail = isMeasuring ? ' ...' : ` ${isKph(speedUnit) ? s.kph : s.mph}`;
 
+  // The line is a live region: a run's start (the measuring text) and its end (the speed) are
+  // read out as they come, by the screen reader itself where the platform has live regions.
   const wasMeasuring = useRef(isMeasuring);
   useEffect(() => {
-    if (wasMeasuring.current && !isMeasuring) announce(`${main}${tail}`);
+    if (wasMeasuring.current !== isMeasuring) announcer.liveRegionChanged(`${main}${tail}`);
     wasMeasuring.current = isMeasuring;
-  }, [isMeasuring, main, tail]);
+  }, [announcer, isMeasuring, main, tail]);
   const color = String(theme.body.color);
   const fontFamily = theme.body.fontFamily;
   return useMemo(

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
 import { adSettingScope } from '@/di/ad_setting_scope';
 import { useRead, useSelect } from '@/di/lookups';
@@ -32,12 +33,15 @@ function AdSection() {
     (m) => [m.dialog, m.isAvailable] as const,
   );
   useEffect(() => model.start(), [model]);
+  // The message comes up on its own after the video; closing it returns the focus to the row.
+  const row = useRef<View>(null);
 
   if (!available) return null;
   return (
     <>
       <SettingSection title={s.ads} testID="ad-setting-section">
         <SettingRow
+          ref={row}
           testID="hide-ads-row"
           title={s.hideAds}
           subtitle={
@@ -67,6 +71,7 @@ function AdSection() {
         content={s.hideAdsMessage}
         closesOnTapOutside
         onClose={() => model.closeTheDialog()}
+        returnFocusTo={row}
       />
     </>
   );

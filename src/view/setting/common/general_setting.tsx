@@ -40,6 +40,11 @@ export function GeneralSetting() {
       <SettingRow
         testID="theme-row"
         title={s.theme}
+        // The icon alone shows which theme is on: to a screen reader the row is the dark theme's
+        // switch, on or off.
+        accessibilityRole="switch"
+        accessibilityLabel={s.darkTheme}
+        checked={theme.dark}
         leading={<RowIcon name="palette" />}
         trailing={
           <RowIcon name={themeGlyphs[palette(theme.dark).themeIcon]} color={colors.yellow} />
