@@ -5,26 +5,11 @@ import type { Page } from '@playwright/test';
 import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { chooseClip, drawnFrame, READOUT } from '../scripts/browser/video';
 import { expect, test } from './support/fixtures';
-import { byTestId, homeReady } from './support/screens';
+import { byTestId } from './support/screens';
+import { openClip, stepBy } from './support/video';
 
 const readout = (page: Page) => page.locator(READOUT);
 const text = (page: Page, id: string) => page.locator(byTestId(id));
-
-/** Moves by `delta` frames with the keyboard's arrows: tens with Shift, then ones. */
-async function stepBy(page: Page, delta: number): Promise<void> {
-  const key = delta < 0 ? 'ArrowLeft' : 'ArrowRight';
-  const size = Math.abs(delta);
-  for (let i = 0; i < Math.floor(size / 10); i += 1) await page.keyboard.press(`Shift+${key}`);
-  for (let i = 0; i < size % 10; i += 1) await page.keyboard.press(key);
-}
-
-/** Opens the video screen from the home screen's button and chooses `clip`. */
-async function openClip(page: Page, clip: string, label = 'Measure from a video') {
-  await homeReady(page);
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  await text(page, 'video-screen').waitFor();
-  await chooseClip(page, clip);
-}
 
 test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, saved as a run', async ({
   app,
@@ -41,6 +26,7 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   await text(page, 'mark-start').tap();
   await stepBy(page, 120);
   await text(page, 'frame-next').tap();
+  await expect(readout(page)).toHaveText('Frame 222 of 480 · 0.9208 s');
   await text(page, 'frame-previous').tap();
   await expect(readout(page)).toHaveText('Frame 221 of 480 · 0.9167 s');
   await text(page, 'mark-end').tap();
@@ -83,6 +69,27 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   expect(table[1]).toMatch(
     /,0\.500,18\.44,m,132\.768,km\/h,tap,video,cfr_240\.mp4,101,221,240\.0$/,
   );
+});
+
+test('a step button steps once for a tap, a click, a screen reader and a key', async ({
+  phone,
+}) => {
+  await openClip(phone, 'cfr_240.mp4');
+  await expect(readout(phone)).toHaveText(/^Frame 1 of 480 /);
+  const next = text(phone, 'frame-next');
+  // A tap quicker than the browser's press delay, and a mouse's click.
+  await next.tap();
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await next.click();
+  await expect(readout(phone)).toHaveText(/^Frame 3 of 480 /);
+  // A click with no pointer, as a screen reader's activation or a program's comes.
+  await next.evaluate((button) => (button as HTMLElement).click());
+  await expect(readout(phone)).toHaveText(/^Frame 4 of 480 /);
+  await next.focus();
+  await phone.keyboard.press('Enter');
+  await expect(readout(phone)).toHaveText(/^Frame 5 of 480 /);
+  await phone.keyboard.press('Space');
+  await expect(readout(phone)).toHaveText(/^Frame 6 of 480 /);
 });
 
 test('marks one frame apart: the range is open above, here and in the runs', async ({ phone }) => {

@@ -298,6 +298,37 @@ describe('VideoMeasurementViewModel', () => {
     }
   });
 
+  // How a step button's press arrives: its start (in), its end (out), its activation (press).
+  it.each([
+    { how: "a finger's tap", calls: ['in +1', 'out', 'press +1'], at: 1 },
+    {
+      how: 'a tap whose activation comes before its end',
+      calls: ['in +1', 'press +1', 'out'],
+      at: 1,
+    },
+    {
+      how: 'an activation alone (a click, a double tap of a screen reader)',
+      calls: ['press +1'],
+      at: 1,
+    },
+    { how: 'two taps', calls: ['in +1', 'out', 'press +1', 'in +1', 'out', 'press +1'], at: 2 },
+    {
+      how: 'an activation after a press that was let go',
+      calls: ['in +1', 'out', 'press -1'],
+      at: 0,
+    },
+  ])('steps once for each press: $how', async ({ calls, at }) => {
+    const { model } = await setup();
+    model.goTo(0);
+    for (const call of calls) {
+      const [kind, delta] = call.split(' ') as [string, string | undefined];
+      if (kind === 'in') model.holdStep(Number(delta));
+      else if (kind === 'out') model.releaseStep();
+      else model.pressStep(Number(delta));
+    }
+    expect(model.position).toBe(at);
+  });
+
   it('zooms in at a point on a double tap and keeps the view inside the frame', async () => {
     const { model } = await setup();
     model.toggleZoom(0.9, 0.1);

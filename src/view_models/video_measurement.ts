@@ -102,6 +102,8 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   /** The clip's quickest timestamp rate, worked out once as it opens. */
   private quickestFps: number | undefined;
   private repeat: { delta: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
+  /** The step of a press that stepped as it began, so that its end adds none. */
+  private pressedStep: number | undefined;
 
   constructor(private readonly deps: VideoMeasurementDeps) {
     super();
@@ -273,6 +275,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   holdStep(delta: number): void {
     this.releaseStep();
     this.step(delta);
+    this.pressedStep = delta;
     const repeat = { delta, timer: undefined as ReturnType<typeof setTimeout> | undefined };
     this.repeat = repeat;
     const next = (): void => {
@@ -289,6 +292,17 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   releaseStep(): void {
     if (this.repeat?.timer !== undefined) clearTimeout(this.repeat.timer);
     this.repeat = undefined;
+  }
+
+  /**
+   * A step button's activation: a tap's or a click's end, a screen reader's double tap, Enter.
+   * One step, unless the press it ends stepped as it began (a finger's or a key's comes with
+   * both; a click by a program or a screen reader's comes alone).
+   */
+  pressStep(delta: number): void {
+    const stepped = this.pressedStep === delta;
+    this.pressedStep = undefined;
+    if (!stepped) this.step(delta);
   }
 
   markStart(): void {
@@ -370,6 +384,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
 
   private release(): void {
     this.releaseStep();
+    this.pressedStep = undefined;
     this.clip?.close();
     this.clip = undefined;
     this.quickestFps = undefined;

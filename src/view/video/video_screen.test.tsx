@@ -37,12 +37,13 @@ async function closeVideoScreen(): Promise<void> {
   expect(screen.queryByTestId('video-screen')).toBeNull();
 }
 
-/** Taps a step button `times` times, as a finger would: down, then up. */
+/** Taps a step button `times` times, as a finger would: down, up, and the press it makes. */
 function stepBy(id: 'frame-next' | 'frame-previous', times: number): void {
   const button = screen.getByTestId(id);
   for (let i = 0; i < times; i += 1) {
     fireEvent(button, 'pressIn');
     fireEvent(button, 'pressOut');
+    fireEvent.press(button);
   }
 }
 
@@ -62,6 +63,16 @@ describe('VideoScreen on the phone', () => {
     act(() => app.arrowKeys.press(10));
     act(() => app.arrowKeys.press(-1));
     expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 110 of 480 /);
+  });
+
+  it("steps once on a screen reader's double tap or a key, which give the press alone", async () => {
+    await openVideoScreen(PITCH);
+    await choose();
+    fireEvent.press(screen.getByRole('button', { name: 'Next frame' }));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 2 of 480 /);
+    fireEvent.press(screen.getByRole('button', { name: 'Next frame' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous frame' }));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 2 of 480 /);
   });
 
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {

@@ -245,7 +245,11 @@ interface StepButtonProps {
   model: VideoMeasurementViewModel;
 }
 
-/** One frame back or on; held, it goes on stepping. */
+/**
+ * One frame back or on; held, it goes on stepping. A press steps as it begins; its activation,
+ * which alone is all a click by a program, a screen reader's double tap or Android's Enter
+ * gives, steps only where the press did not.
+ */
 function StepButton({ testID, label, delta, model }: StepButtonProps) {
   return (
     <Pressable
@@ -254,6 +258,7 @@ function StepButton({ testID, label, delta, model }: StepButtonProps) {
       accessibilityLabel={label}
       onPressIn={() => model.holdStep(delta)}
       onPressOut={() => model.releaseStep()}
+      onPress={() => model.pressStep(delta)}
       style={[styles.button, styles.stepButton]}
     >
       <Text style={styles.buttonLabel} numberOfLines={1}>
