@@ -15,7 +15,7 @@ import { fillMessage, useS, type S } from '@/l10n/l10n';
 import { useVideoTexts, type VideoTexts } from '@/l10n/video_texts';
 import { PlatformServices } from '@/platform/platform_services';
 import { formatTwoDecimals } from '@/utils/number_format';
-import { colors, fonts, type AppTheme } from '@/utils/style';
+import { colors, fonts, strongColors, type AppTheme } from '@/utils/style';
 import { formatSpeedRange } from '@/view_models/speed';
 import {
   VideoMeasurementViewModel,
@@ -100,7 +100,11 @@ export function VideoScreen() {
         </Text>
       )}
       {status === 'failed' && failure && (
-        <Text testID="video-error" accessibilityRole="alert" style={[styles.note, styles.error]}>
+        <Text
+          testID="video-error"
+          accessibilityRole="alert"
+          style={[styles.note, styles.error, { color: theme.error }]}
+        >
           {failureText(t, failure, services.frames.decoder)}
         </Text>
       )}
@@ -132,14 +136,14 @@ function ClipPanel({ model, t, theme }: PanelProps) {
           label={t.markStart}
           onPress={() => model.markStart()}
           theme={theme}
-          color={colors.green}
+          color={strongColors.green}
         />
         <Button
           testID="mark-end"
           label={t.markEnd}
           onPress={() => model.markEnd()}
           theme={theme}
-          color={colors.red}
+          color={strongColors.red}
         />
       </View>
       <CaptureRate model={model} t={t} theme={theme} />
@@ -176,9 +180,9 @@ function Scrubber({ model, t, theme }: PanelProps) {
       index: startMark,
       label: t.startMark,
       letter: 'S',
-      color: colors.green,
+      color: strongColors.green,
     },
-    { id: 'end' as const, index: endMark, label: t.endMark, letter: 'E', color: colors.red },
+    { id: 'end' as const, index: endMark, label: t.endMark, letter: 'E', color: strongColors.red },
   ].flatMap(({ index, ...mark }) => (index === undefined ? [] : [{ ...mark, index }]));
   return (
     <FrameScrubber
@@ -221,7 +225,13 @@ interface ButtonProps {
   disabled?: boolean;
 }
 
-function Button({ testID, label, onPress, color = colors.blue, disabled = false }: ButtonProps) {
+function Button({
+  testID,
+  label,
+  onPress,
+  color = strongColors.blue,
+  disabled = false,
+}: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -446,7 +456,10 @@ function ResultBlock({ t, theme }: PanelProps) {
         {margin && <Text style={styles.margin}>{margin}</Text>}
       </Text>
       {error && (
-        <Text testID="video-result-error" style={[styles.resultRange, styles.error]}>
+        <Text
+          testID="video-result-error"
+          style={[styles.resultRange, styles.error, { color: theme.error }]}
+        >
           {error}
         </Text>
       )}
@@ -469,7 +482,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 8 },
   saveRow: { marginTop: 12 },
   note: { marginHorizontal: 16, marginVertical: 24, fontSize: 16, textAlign: 'center' },
-  error: { color: colors.red, fontFamily: fonts.medium },
+  error: { fontFamily: fonts.medium },
   button: {
     flex: 1,
     height: 44,
@@ -479,7 +492,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  stepButton: { backgroundColor: '#607D8B' },
+  stepButton: { backgroundColor: strongColors.blueGrey },
   buttonLabel: { color: colors.white, fontSize: 15, fontFamily: fonts.medium },
   clip: { alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.black },
   fill: { width: '100%', height: '100%' },
@@ -498,7 +511,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginTop: 4,
   },
-  chipSelected: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipSelected: { backgroundColor: strongColors.blue, borderColor: strongColors.blue },
   chipText: { fontSize: 13, fontFamily: fonts.regular },
   chipTextSelected: { color: colors.white },
   result: { alignItems: 'center', minHeight: 24, marginVertical: 6 },
