@@ -2,7 +2,7 @@
 // chosen through the file input, and frames stepped and marked with the keyboard.
 import type { Page } from '@playwright/test';
 
-import { chooseClip } from '../../scripts/browser/video';
+import { chooseClip, READOUT } from '../../scripts/browser/video';
 import { byTestId, homeReady } from './screens';
 
 /** Moves by `delta` frames with the keyboard's arrows: tens with Shift, then ones. */
@@ -19,4 +19,24 @@ export async function openClip(page: Page, clip: string, label = 'Measure from a
   await page.getByRole('button', { name: label, exact: true }).tap();
   await page.locator(byTestId('video-screen')).waitFor();
   await chooseClip(page, clip);
+}
+
+/** The home screen's video button, by its name in each of the page's languages. */
+const VIDEO_BUTTON: Readonly<Record<string, string>> = {
+  'en-US': 'Measure from a video',
+  'ja-JP': '動画で計測',
+};
+
+/**
+ * The 240 fps clip open with its start marked at frame 101 and its end at 221, as a user has it
+ * when the result shows, on a page in `locale`.
+ */
+export async function openMarkedClip(page: Page, locale = 'en-US'): Promise<void> {
+  await openClip(page, 'cfr_240.mp4', VIDEO_BUTTON[locale]);
+  await page.locator(READOUT).waitFor();
+  await stepBy(page, 100);
+  await page.locator(byTestId('mark-start')).tap();
+  await stepBy(page, 120);
+  await page.locator(byTestId('mark-end')).tap();
+  await page.locator(byTestId('video-speed')).waitFor();
 }

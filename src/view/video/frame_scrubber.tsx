@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { colors, fonts } from '@/utils/style';
 
@@ -16,6 +23,8 @@ interface FrameScrubberProps {
   count: number;
   marks: readonly Mark[];
   label: string;
+  /** The position as a screen reader reads it: "Frame 101 of 480". */
+  valueText: string;
   trackColor: string;
   onScrub(fraction: number): void;
   onStep(delta: number): void;
@@ -24,19 +33,32 @@ interface FrameScrubberProps {
 
 const THUMB = 20;
 const FLAG = 24;
+const isWeb = Platform.OS === 'web';
 
 /**
  * A track over the whole clip: a touch or a drag anywhere on it goes to the frame there. The
- * marks sit above it as flags, each a button that goes to its frame.
+ * marks sit above it as flags, each a button that goes to its frame. It is a slider as well,
+ * read as the frame it is on.
  */
 export function FrameScrubber(props: FrameScrubberProps) {
-  const { position, count, marks, label, trackColor, onScrub, onStep, onMark } = props;
+  const { position, count, marks, label, valueText, trackColor, onScrub, onStep, onMark } = props;
   const [width, setWidth] = useState(0);
   const last = Math.max(1, count - 1);
   const at = (index: number): number => (index / last) * width;
   const scrub = (event: GestureResponderEvent): void => {
     if (width > 0) onScrub(event.nativeEvent.locationX / width);
   };
+  // The web takes the value in its aria form, as react-native-web ignores accessibilityValue;
+  // on the phone the text keeps iOS from reading a percentage.
+  const adjustable = isWeb
+    ? {
+        'aria-valuemin': 1,
+        'aria-valuemax': count,
+        'aria-valuenow': position + 1,
+        'aria-valuetext': valueText,
+        tabIndex: 0,
+      }
+    : { accessibilityValue: { min: 1, max: count, now: position + 1, text: valueText } };
 
   return (
     <View style={styles.box}>
@@ -60,7 +82,7 @@ export function FrameScrubber(props: FrameScrubberProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 1, max: count, now: position + 1 }}
+        {...(adjustable as object)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)

@@ -75,6 +75,33 @@ describe('VideoScreen on the phone', () => {
     expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 2 of 480 /);
   });
 
+  it.each([
+    { language: 'en' as const, position: 'Frame 101 of 480', own: '240 fps (from the file)' },
+    { language: 'ja' as const, position: 'フレーム 101 / 480', own: '240 fps（ファイルから）' },
+  ])(
+    'reads the scrubber as its frame, the rates as they show, the frame as a picture ($language)',
+    async ({ language, position, own }) => {
+      await openVideoScreen(PITCH, language);
+      await choose();
+      stepBy('frame-next', 100);
+      const scrubber = screen.getByTestId('frame-scrubber');
+      expect(scrubber.props.accessibilityValue).toEqual({
+        min: 1,
+        max: 480,
+        now: 101,
+        text: position,
+      });
+      fireEvent(scrubber, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(screen.getByTestId('frame-scrubber').props.accessibilityValue.now).toBe(102);
+
+      expect(screen.getByRole('radio', { name: own, checked: true })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('radio', { name: '120 fps', checked: false }));
+      expect(screen.getByRole('radio', { name: '120 fps', checked: true })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: own, checked: false })).toBeOnTheScreen();
+      expect(screen.getByTestId('clip-view').props.accessibilityRole).toBe('image');
+    },
+  );
+
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
     const app = await openVideoScreen(PITCH);
     await choose();

@@ -189,6 +189,7 @@ function Scrubber({ model, t, theme }: PanelProps) {
       position={position}
       count={count}
       label={t.videoPosition}
+      valueText={fillMessage(t.framePosition, { frame: position + 1, count })}
       trackColor={theme.dark ? '#757575' : '#BDBDBD'}
       marks={marks}
       onScrub={(fraction) => model.scrubTo(fraction)}
@@ -345,6 +346,8 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
     <View
       testID="clip-view"
       accessible
+      // A picture, named as such: a name on a plain box is read by no screen reader.
+      accessibilityRole="image"
       accessibilityLabel={label}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -399,18 +402,22 @@ function CaptureRate({ model, t, theme }: PanelProps) {
           .map(Number)
           .map((choice) => {
             const selected = choice === fps;
+            const rate = formatFps(choice);
+            // As the row above says it: the file's own rate is "240 fps (from the file)".
+            const name = choice === own ? fillMessage(t.fpsFromFile, { fps: rate }) : `${rate} fps`;
             return (
               <Pressable
                 key={choice}
-                testID={`capture-rate-${formatFps(choice)}`}
+                testID={`capture-rate-${rate}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${t.recordedAt})` : ''}`}
+                // The aria form: react-native-web reads it, where it ignores accessibilityState.
+                aria-checked={selected}
+                accessibilityLabel={name}
                 onPress={() => model.setCaptureFps(choice)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
-                  {formatFps(choice)}
+                  {rate}
                 </Text>
               </Pressable>
             );
