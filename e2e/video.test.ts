@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { chooseClip, drawnFrame, READOUT } from '../scripts/browser/video';
+import { focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { byTestId } from './support/screens';
 import { openClip, stepBy } from './support/video';
@@ -90,6 +91,72 @@ test('a step button steps once for a tap, a click, a screen reader and a key', a
   await expect(readout(phone)).toHaveText(/^Frame 5 of 480 /);
   await phone.keyboard.press('Space');
   await expect(readout(phone)).toHaveText(/^Frame 6 of 480 /);
+});
+
+test('by keyboard: the scrubber is a slider, the rates one radio group, the arrows step only the page', async ({
+  phone,
+}) => {
+  await openClip(phone, 'cfr_240.mp4');
+  const scrubber = phone.getByRole('slider', { name: 'Position in the clip' });
+  await expect(scrubber).toHaveAttribute('aria-valuetext', 'Frame 1 of 480');
+  await expect(scrubber).toHaveAttribute('aria-valuemin', '1');
+  await expect(scrubber).toHaveAttribute('aria-valuemax', '480');
+  await scrubber.focus();
+  for (const [key, frame] of [
+    ['ArrowRight', 2],
+    ['Shift+ArrowRight', 12],
+    ['PageUp', 22],
+    ['ArrowDown', 21],
+    ['End', 480],
+    ['PageUp', 480],
+    ['Home', 1],
+    ['ArrowLeft', 1],
+    ['ArrowUp', 2],
+  ] as const) {
+    await phone.keyboard.press(key);
+    await expect(readout(phone)).toHaveText(new RegExp(`^Frame ${frame} of 480 `));
+    await expect(scrubber).toHaveAttribute('aria-valuenow', String(frame));
+  }
+  await expect(scrubber).toHaveAttribute('aria-valuetext', 'Frame 2 of 480');
+  await expect(phone.getByRole('img', { name: /^The frame shown/ })).toBeVisible();
+
+  // The rates: one stop of the Tab key, the choice made; the arrows choose, not step.
+  const own = phone.getByRole('radio', { name: '240 fps (from the file)', exact: true });
+  const slower = phone.getByRole('radio', { name: '120 fps', exact: true });
+  await expect(own).toHaveAttribute('aria-checked', 'true');
+  await text(phone, 'mark-end').focus();
+  await phone.keyboard.press('Tab');
+  await expect(own).toBeFocused();
+  await phone.keyboard.press('ArrowLeft');
+  await expect(slower).toBeFocused();
+  await expect(slower).toHaveAttribute('aria-checked', 'true');
+  await expect(own).toHaveAttribute('aria-checked', 'false');
+  await expect(text(phone, 'capture-rate')).toHaveText('120 fps');
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await phone.keyboard.press('Tab');
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'distance-line' });
+  await phone.keyboard.press('Shift+Tab');
+  await expect(slower).toBeFocused();
+  await phone.keyboard.press('ArrowRight');
+  await phone.keyboard.press('Space');
+  await expect(own).toBeFocused();
+  await expect(text(phone, 'capture-rate')).toHaveText('240 fps (from the file)');
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+
+  // Behind the open distance wheels the frame stays; back on the page a button's arrows step.
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('Enter');
+  await text(phone, 'picker-sheet').waitFor();
+  await phone.keyboard.press('ArrowRight');
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('ArrowLeft');
+  await phone.keyboard.press('Escape');
+  await text(phone, 'picker-sheet').waitFor({ state: 'detached' });
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await text(phone, 'frame-next').focus();
+  await phone.keyboard.press('ArrowRight');
+  await expect(readout(phone)).toHaveText(/^Frame 3 of 480 /);
 });
 
 test('marks one frame apart: the range is open above, here and in the runs', async ({ phone }) => {

@@ -28,28 +28,53 @@ interface FrameScrubberProps {
   trackColor: string;
   onScrub(fraction: number): void;
   onStep(delta: number): void;
-  onMark(index: number): void;
+  /** Goes to frame `index`: a mark's, or an end of the clip. */
+  onGoTo(index: number): void;
 }
 
 const THUMB = 20;
 const FLAG = 24;
 const isWeb = Platform.OS === 'web';
 
+/** The frame a key takes the scrubber to: one with an arrow, ten with Shift or a page key, an end. */
+function frameAfterKey(key: string, shift: boolean, position: number, last: number) {
+  const size = shift ? 10 : 1;
+  const moves: Readonly<Record<string, number>> = {
+    ArrowRight: position + size,
+    ArrowUp: position + size,
+    ArrowLeft: position - size,
+    ArrowDown: position - size,
+    PageUp: position + 10,
+    PageDown: position - 10,
+    Home: 0,
+    End: last,
+  };
+  const to = moves[key];
+  return to === undefined ? undefined : Math.min(last, Math.max(0, to));
+}
+
+interface KeyEvent {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+}
+
 /**
  * A track over the whole clip: a touch or a drag anywhere on it goes to the frame there. The
  * marks sit above it as flags, each a button that goes to its frame. It is a slider as well,
- * read as the frame it is on.
+ * read as the frame it is on: turned by its keys on the web, by a screen reader's swipes on
+ * the phone.
  */
 export function FrameScrubber(props: FrameScrubberProps) {
-  const { position, count, marks, label, valueText, trackColor, onScrub, onStep, onMark } = props;
+  const { position, count, marks, label, valueText, trackColor, onScrub, onStep, onGoTo } = props;
   const [width, setWidth] = useState(0);
   const last = Math.max(1, count - 1);
   const at = (index: number): number => (index / last) * width;
   const scrub = (event: GestureResponderEvent): void => {
     if (width > 0) onScrub(event.nativeEvent.locationX / width);
   };
-  // The web takes the value in its aria form, as react-native-web ignores accessibilityValue;
-  // on the phone the text keeps iOS from reading a percentage.
+  // The web takes the value in its aria form, as react-native-web ignores accessibilityValue,
+  // and the keys of a slider; on the phone the text keeps iOS from reading a percentage.
   const adjustable = isWeb
     ? {
         'aria-valuemin': 1,
@@ -57,6 +82,12 @@ export function FrameScrubber(props: FrameScrubberProps) {
         'aria-valuenow': position + 1,
         'aria-valuetext': valueText,
         tabIndex: 0,
+        onKeyDown: (event: KeyEvent) => {
+          const to = frameAfterKey(event.key, event.shiftKey, position, count - 1);
+          if (to === undefined) return;
+          event.preventDefault();
+          onGoTo(to);
+        },
       }
     : { accessibilityValue: { min: 1, max: count, now: position + 1, text: valueText } };
 
@@ -69,7 +100,7 @@ export function FrameScrubber(props: FrameScrubberProps) {
             testID={`scrubber-${mark.id}-mark`}
             accessibilityRole="button"
             accessibilityLabel={`${mark.label} ${mark.index + 1}`}
-            onPress={() => onMark(mark.index)}
+            onPress={() => onGoTo(mark.index)}
             hitSlop={6}
             style={[styles.flag, { left: at(mark.index) - FLAG / 2, backgroundColor: mark.color }]}
           >

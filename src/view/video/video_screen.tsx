@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,11 +24,13 @@ import {
   type VideoResult,
 } from '@/view_models/video_measurement';
 import { useAppTheme } from '@/view/common/app_theme';
+import { groupKeyEvent, moveRadioByKey, type RowKeyEvent } from '@/view/common/radio_keys';
 import { DistanceWidget } from '@/view/home/components/distance_widget';
 import { FrameScrubber } from './frame_scrubber';
 import { ScreenScroll } from './screen_scroll';
 
 const DOUBLE_TAP_MS = 300;
+const isWeb = Platform.OS === 'web';
 
 function failureText(t: VideoTexts, failure: VideoFailure, decoder: 'browser' | 'phone'): string {
   switch (failure.kind) {
@@ -194,7 +197,7 @@ function Scrubber({ model, t, theme }: PanelProps) {
       marks={marks}
       onScrub={(fraction) => model.scrubTo(fraction)}
       onStep={(delta) => model.step(delta)}
-      onMark={(index) => model.goTo(index)}
+      onGoTo={(index) => model.goTo(index)}
     />
   );
 }
@@ -387,6 +390,13 @@ function CaptureRate({ model, t, theme }: PanelProps) {
         ? fillMessage(t.fpsFromFile, { fps: formatFps(fps) })
         : `${formatFps(fps)} fps`;
   const text = { color: String(theme.body.color) };
+  const rates = choices.split(',').map(Number);
+  // The group's one stop of the Tab key: the choice made.
+  const tabStop = Math.max(0, rates.indexOf(fps ?? Number.NaN));
+  const choose = (index: number): void => {
+    const rate = rates[index];
+    if (rate !== undefined) model.setCaptureFps(rate);
+  };
   return (
     <View style={styles.rate}>
       <Text style={[styles.rateTitle, text]}>
@@ -397,31 +407,38 @@ function CaptureRate({ model, t, theme }: PanelProps) {
         </Text>
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={t.recordedAt} style={styles.chips}>
-        {choices
-          .split(',')
-          .map(Number)
-          .map((choice) => {
-            const selected = choice === fps;
-            const rate = formatFps(choice);
-            // As the row above says it: the file's own rate is "240 fps (from the file)".
-            const name = choice === own ? fillMessage(t.fpsFromFile, { fps: rate }) : `${rate} fps`;
-            return (
-              <Pressable
-                key={choice}
-                testID={`capture-rate-${rate}`}
-                accessibilityRole="radio"
-                // The aria form: react-native-web reads it, where it ignores accessibilityState.
-                aria-checked={selected}
-                accessibilityLabel={name}
-                onPress={() => model.setCaptureFps(choice)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
-                  {rate}
-                </Text>
-              </Pressable>
-            );
-          })}
+        {rates.map((choice, index) => {
+          const selected = choice === fps;
+          const rate = formatFps(choice);
+          // As the row above says it: the file's own rate is "240 fps (from the file)".
+          const name = choice === own ? fillMessage(t.fpsFromFile, { fps: rate }) : `${rate} fps`;
+          const onKeyDown = (event: RowKeyEvent) => {
+            if (event.key === ' ' || event.key === 'Spacebar') {
+              event.preventDefault();
+              choose(index);
+            } else {
+              moveRadioByKey(groupKeyEvent(event), index, rates.length, choose);
+            }
+          };
+          return (
+            <Pressable
+              key={choice}
+              testID={`capture-rate-${rate}`}
+              accessibilityRole="radio"
+              // The aria form: react-native-web reads it, where it ignores accessibilityState.
+              aria-checked={selected}
+              accessibilityLabel={name}
+              onPress={() => choose(index)}
+              tabIndex={isWeb ? (index === tabStop ? 0 : -1) : undefined}
+              {...(isWeb && ({ onKeyDown } as object))}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
+                {rate}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
