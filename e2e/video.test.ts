@@ -7,7 +7,7 @@ import { chooseClip, drawnFrame, READOUT } from '../scripts/browser/video';
 import { focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { byTestId } from './support/screens';
-import { openClip, stepBy } from './support/video';
+import { openClip, openMarkedClip, stepBy } from './support/video';
 
 const readout = (page: Page) => page.locator(READOUT);
 const text = (page: Page, id: string) => page.locator(byTestId(id));
@@ -72,7 +72,7 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   );
 });
 
-test('a step button steps once for a tap, a click, a screen reader and a key', async ({
+test('a step button steps once for a tap, a click, a screen reader and a key, and repeats held', async ({
   phone,
 }) => {
   await openClip(phone, 'cfr_240.mp4');
@@ -91,6 +91,16 @@ test('a step button steps once for a tap, a click, a screen reader and a key', a
   await expect(readout(phone)).toHaveText(/^Frame 5 of 480 /);
   await phone.keyboard.press('Space');
   await expect(readout(phone)).toHaveText(/^Frame 6 of 480 /);
+
+  // Held, it goes on until it is let go; then the frame where it stopped is said.
+  const box = (await next.boundingBox())!;
+  await phone.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await phone.mouse.down();
+  await expect(readout(phone)).toHaveText(/^Frame (\d{2,3}) of 480 /);
+  await phone.mouse.up();
+  const spoken = text(phone, 'frame-spoken');
+  await expect(spoken).toHaveText(/^Frame \d{2,3} of 480 /);
+  await expect(readout(phone)).toHaveText((await spoken.textContent())!);
 });
 
 test('by keyboard: the scrubber is a slider, the rates one radio group, the arrows step only the page', async ({
@@ -157,6 +167,28 @@ test('by keyboard: the scrubber is a slider, the rates one radio group, the arro
   await text(phone, 'frame-next').focus();
   await phone.keyboard.press('ArrowRight');
   await expect(readout(phone)).toHaveText(/^Frame 3 of 480 /);
+});
+
+test('a screen reader hears the result and the save, and the focus stays at Save', async ({
+  phone,
+}) => {
+  await openMarkedClip(phone);
+  const result = text(phone, 'video-result-spoken');
+  await expect(result).toHaveAttribute('role', 'status');
+  await expect(result).toHaveText('Time 0.500 sec ± 0.0042, 132.77 KPH, 131.67 – 133.88 KPH');
+  await expect(text(phone, 'frame-spoken')).toHaveText('Frame 221 of 480 · 0.9167 s');
+  const saved = text(phone, 'video-saved-spoken');
+  await expect(saved).toHaveAttribute('aria-live', 'polite');
+  await expect(saved).toHaveText('');
+
+  await text(phone, 'video-save').focus();
+  await phone.keyboard.press('Enter');
+  await expect(saved).toHaveText('Saved to the runs');
+  await expect(text(phone, 'video-save')).toBeDisabled();
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'video-save-row' });
+  // From there the keyboard goes on where it was.
+  await phone.keyboard.press('Shift+Tab');
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'distance-line' });
 });
 
 test('marks one frame apart: the range is open above, here and in the runs', async ({ phone }) => {

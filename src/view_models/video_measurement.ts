@@ -43,6 +43,8 @@ const DOUBLE_TAP_ZOOM = 3;
 // Holding a step button: the first repeat after this, then one step per painted frame.
 const REPEAT_DELAY_MS = 400;
 const REPEAT_GAP_MS = 30;
+/** How long the frame stays put before a screen reader is told of it: once per stop, not per step. */
+export const REST_MS = 500;
 
 const clamp = (value: number, low: number, high: number): number =>
   Math.min(high, Math.max(low, value));
@@ -97,6 +99,8 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   zoom: Zoom = NO_ZOOM;
   /** True from a save until the marks or the rate change. */
   saved = false;
+  /** The frame the stepping last came to rest on (`REST_MS` still, no button held). */
+  restingPosition: number | undefined;
 
   private opening = 0;
   /** The clip's quickest timestamp rate, worked out once as it opens. */
@@ -104,6 +108,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   private repeat: { delta: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
   /** The step of a press that stepped as it began, so that its end adds none. */
   private pressedStep: number | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: VideoMeasurementDeps) {
     super();
@@ -241,6 +246,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
       this.status = 'ready';
       this.notifyListeners();
       this.paint();
+      this.settle();
     } catch (error) {
       if (ticket !== this.opening) return;
       console.log(`video: ${chosen.name} cannot be opened (${String(error)})`);
@@ -260,6 +266,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.position = next;
     this.notifyListeners();
     this.paint();
+    this.settle();
   }
 
   step(delta: number): void {
@@ -290,8 +297,10 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   }
 
   releaseStep(): void {
-    if (this.repeat?.timer !== undefined) clearTimeout(this.repeat.timer);
+    if (!this.repeat) return;
+    if (this.repeat.timer !== undefined) clearTimeout(this.repeat.timer);
     this.repeat = undefined;
+    this.settle();
   }
 
   /**
@@ -384,6 +393,8 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
 
   private release(): void {
     this.releaseStep();
+    clearTimeout(this.restTimer);
+    this.restingPosition = undefined;
     this.pressedStep = undefined;
     this.clip?.close();
     this.clip = undefined;
@@ -395,6 +406,16 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.chosenFps = undefined;
     this.zoom = NO_ZOOM;
     this.saved = false;
+  }
+
+  /** The frame is told of once it has stayed put a while, not at every step on the way. */
+  private settle(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => {
+      if (this.repeat || !this.clip || this.restingPosition === this.position) return;
+      this.restingPosition = this.position;
+      this.notifyListeners();
+    }, REST_MS);
   }
 
   private paint(): void {
@@ -417,6 +438,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
       this.status = 'failed';
     } else {
       this.position = shown;
+      this.settle();
     }
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ClipError } from '@/platform/video/clip_error';
 import { renderApp } from '@/test_support/app_harness';
@@ -101,6 +102,40 @@ describe('VideoScreen on the phone', () => {
       expect(screen.getByTestId('clip-view').props.accessibilityRole).toBe('image');
     },
   );
+
+  it('tells a screen reader the frame where stepping stops, the result and the save', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openVideoScreen(PITCH);
+    await choose();
+    stepBy('frame-next', 100);
+    fireEvent.press(screen.getByTestId('mark-start'));
+    stepBy('frame-next', 120);
+    fireEvent.press(screen.getByTestId('mark-end'));
+    fireEvent.press(screen.getByTestId('video-save'));
+    const said = {
+      frame: 'Frame 221 of 480 · 0.9167 s',
+      result: 'Time 0.500 sec ± 0.0042, 132.77 KPH, 131.67 – 133.88 KPH',
+      saved: 'Saved to the runs',
+    };
+    // Drawn for no one: VoiceOver has the announcements instead.
+    const spoken = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    await waitFor(() => expect(spoken('frame-spoken')).toHaveTextContent(said.frame));
+    expect(spoken('video-result-spoken')).toHaveTextContent(said.result);
+    expect(spoken('video-saved-spoken')).toHaveTextContent(said.saved);
+    for (const id of ['frame-spoken', 'video-result-spoken', 'video-saved-spoken']) {
+      expect(spoken(id).props.accessibilityLiveRegion).toBe('polite');
+    }
+    // iOS has no live regions: it is told each, once; the frame not at every step on the way.
+    const calls = announced.mock.calls.map(([text]) => text);
+    if (Platform.OS === 'ios') {
+      expect(calls).toEqual(expect.arrayContaining(Object.values(said)));
+      expect(calls.filter((text) => text === said.result || text === said.saved)).toHaveLength(2);
+      expect(calls.filter((text) => text.startsWith('Frame')).length).toBeLessThan(10);
+    } else {
+      expect(calls).toEqual([]);
+    }
+    announced.mockRestore();
+  });
 
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
     const app = await openVideoScreen(PITCH);

@@ -28,6 +28,7 @@ import { groupKeyEvent, moveRadioByKey, type RowKeyEvent } from '@/view/common/r
 import { DistanceWidget } from '@/view/home/components/distance_widget';
 import { FrameScrubber } from './frame_scrubber';
 import { ScreenScroll } from './screen_scroll';
+import { SpokenStatus } from './spoken_status';
 
 const DOUBLE_TAP_MS = 300;
 const isWeb = Platform.OS === 'web';
@@ -157,18 +158,33 @@ function ClipPanel({ model, t, theme }: PanelProps) {
   );
 }
 
-function Readout({ model, t, theme }: PanelProps) {
-  const [position, count, time] = useSelect(
+const readoutText = (t: VideoTexts, m: VideoMeasurementViewModel, index: number): string =>
+  fillMessage(t.frameReadout, {
+    frame: index + 1,
+    count: m.frameCount,
+    time: m.timeAt(index).toFixed(4),
+  });
+
+/** Where the clip is; a screen reader hears it where the stepping stops, not at every frame. */
+function Readout({ t, theme }: PanelProps) {
+  const [shown, resting] = useSelect(
     VideoMeasurementViewModel,
-    (m) => [m.position, m.frameCount, m.timeAt(m.position)] as const,
+    (m) =>
+      [
+        readoutText(t, m, m.position),
+        m.restingPosition === undefined ? '' : readoutText(t, m, m.restingPosition),
+      ] as const,
   );
   return (
-    <Text
-      testID="frame-readout"
-      style={[styles.readout, { color: String(theme.body.color), fontFamily: fonts.regular }]}
-    >
-      {fillMessage(t.frameReadout, { frame: position + 1, count, time: time.toFixed(4) })}
-    </Text>
+    <>
+      <Text
+        testID="frame-readout"
+        style={[styles.readout, { color: String(theme.body.color), fontFamily: fonts.regular }]}
+      >
+        {shown}
+      </Text>
+      <SpokenStatus testID="frame-spoken" text={resting} />
+    </>
   );
 }
 
@@ -207,8 +223,22 @@ function SaveButton({ model, t, theme }: PanelProps) {
     VideoMeasurementViewModel,
     (m) => [m.saved, m.result?.run !== undefined] as const,
   );
+  // A saving button disables itself, and a browser then drops its focus to the page: the focus
+  // stays on the button's row instead, where the keyboard was.
+  const row = useRef<View>(null);
+  const wasSaved = useRef(saved);
+  useEffect(() => {
+    if (isWeb && saved && !wasSaved.current) row.current?.focus();
+    wasSaved.current = saved;
+  }, [saved]);
   return (
-    <View style={[styles.row, styles.saveRow]}>
+    <View
+      ref={row}
+      testID="video-save-row"
+      tabIndex={isWeb ? -1 : undefined}
+      style={[styles.row, styles.saveRow]}
+    >
+      <SpokenStatus testID="video-saved-spoken" text={saved ? t.saved : ''} />
       <Button
         testID="video-save"
         label={saved ? t.saved : t.save}
@@ -472,9 +502,12 @@ function ResultBlock({ t, theme }: PanelProps) {
     resultTexts(m.result, s, t),
   );
   const text = { color: String(theme.body.color), fontFamily: fonts.regular };
-  if (time === undefined) return <View style={styles.result} />;
+  const spoken = [time && `${time}${margin ?? ''}`, error, speed, range].filter(Boolean).join(', ');
+  const status = <SpokenStatus testID="video-result-spoken" text={spoken} />;
+  if (time === undefined) return <View style={styles.result}>{status}</View>;
   return (
     <View testID="video-result" style={styles.result}>
+      {status}
       <Text testID="video-time" style={[styles.resultTime, text]}>
         {time}
         {margin && <Text style={styles.margin}>{margin}</Text>}
