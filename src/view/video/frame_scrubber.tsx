@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/utils/style';
+import { MIN_HIT_SIZE } from '@/view/common/hit_area';
 
 interface Mark {
   id: 'start' | 'end';
@@ -34,7 +35,26 @@ interface FrameScrubberProps {
 
 const THUMB = 20;
 const FLAG = 24;
+// Beyond the track's ends on each side, within the screen: the thumb's half and the page's edge.
+const SIDE = 16 + THUMB / 2;
 const isWeb = Platform.OS === 'web';
+
+/**
+ * The centres of the marks' flags along a track `width` long, given their frames' points `at`:
+ * over the point, or, for two that would be closer than a finger's hit area, side by side about
+ * the middle of the two (the earlier on the left), so that neither covers the other. No hit area
+ * reaches past the screen's edge.
+ */
+export function flagCentres(at: readonly number[], width: number): number[] {
+  const low = MIN_HIT_SIZE / 2 - SIDE;
+  const high = width - low;
+  const [a, b] = at;
+  if (a === undefined || b === undefined || Math.abs(b - a) >= MIN_HIT_SIZE) {
+    return at.map((x) => Math.min(high, Math.max(low, x)));
+  }
+  const left = Math.min(high - MIN_HIT_SIZE, Math.max(low, (a + b) / 2 - MIN_HIT_SIZE / 2));
+  return a <= b ? [left, left + MIN_HIT_SIZE] : [left + MIN_HIT_SIZE, left];
+}
 
 /** The frame a key takes the scrubber to: one with an arrow, ten with Shift or a page key, an end. */
 function frameAfterKey(key: string, shift: boolean, position: number, last: number) {
@@ -73,6 +93,10 @@ export function FrameScrubber(props: FrameScrubberProps) {
   const scrub = (event: GestureResponderEvent): void => {
     if (width > 0) onScrub(event.nativeEvent.locationX / width);
   };
+  const centres = flagCentres(
+    marks.map((mark) => at(mark.index)),
+    width,
+  );
   // The web takes the value in its aria form, as react-native-web ignores accessibilityValue,
   // and the keys of a slider; on the phone the text keeps iOS from reading a percentage.
   const adjustable = isWeb
@@ -94,17 +118,18 @@ export function FrameScrubber(props: FrameScrubberProps) {
   return (
     <View style={styles.box}>
       <View style={styles.flags}>
-        {marks.map((mark) => (
+        {marks.map((mark, i) => (
           <Pressable
             key={mark.id}
             testID={`scrubber-${mark.id}-mark`}
             accessibilityRole="button"
             accessibilityLabel={`${mark.label} ${mark.index + 1}`}
             onPress={() => onGoTo(mark.index)}
-            hitSlop={6}
-            style={[styles.flag, { left: at(mark.index) - FLAG / 2, backgroundColor: mark.color }]}
+            style={[styles.flagHit, { left: (centres[i] ?? 0) - MIN_HIT_SIZE / 2 }]}
           >
-            <Text style={styles.flagLetter}>{mark.letter}</Text>
+            <View style={[styles.flag, { backgroundColor: mark.color }]}>
+              <Text style={styles.flagLetter}>{mark.letter}</Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -144,11 +169,19 @@ export function FrameScrubber(props: FrameScrubberProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16 + THUMB / 2 },
-  flags: { height: FLAG + 2 },
-  flag: {
+  box: { marginHorizontal: SIDE },
+  flags: { height: MIN_HIT_SIZE },
+  // A finger's hit area, with the flag drawn at its foot just above the track.
+  flagHit: {
     position: 'absolute',
     top: 0,
+    width: MIN_HIT_SIZE,
+    height: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 2,
+  },
+  flag: {
     width: FLAG,
     height: FLAG,
     borderRadius: 4,
@@ -156,12 +189,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flagLetter: { color: colors.white, fontSize: 13, fontFamily: fonts.medium },
-  track: { height: 36, justifyContent: 'center' },
+  track: { height: MIN_HIT_SIZE, justifyContent: 'center' },
   line: { height: 4, borderRadius: 2 },
-  tick: { position: 'absolute', top: 6, width: 2, height: 24 },
+  tick: { position: 'absolute', top: (MIN_HIT_SIZE - 24) / 2, width: 2, height: 24 },
   thumb: {
     position: 'absolute',
-    top: (36 - THUMB) / 2,
+    top: (MIN_HIT_SIZE - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,

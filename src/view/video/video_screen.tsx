@@ -24,6 +24,7 @@ import {
   type VideoResult,
 } from '@/view_models/video_measurement';
 import { useAppTheme } from '@/view/common/app_theme';
+import { MIN_HIT_SIZE } from '@/view/common/hit_area';
 import { groupKeyEvent, moveRadioByKey, type RowKeyEvent } from '@/view/common/radio_keys';
 import { DistanceWidget } from '@/view/home/components/distance_widget';
 import { FrameScrubber } from './frame_scrubber';
@@ -275,9 +276,7 @@ function Button({
       onPress={onPress}
       style={[styles.button, { backgroundColor: disabled ? colors.grey : color }]}
     >
-      <Text style={styles.buttonLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -305,9 +304,7 @@ function StepButton({ testID, label, delta, model }: StepButtonProps) {
       onPress={() => model.pressStep(delta)}
       style={[styles.button, styles.stepButton]}
     >
-      <Text style={styles.buttonLabel} numberOfLines={1}>
-        {delta < 0 ? `◀ ${label}` : `${label} ▶`}
-      </Text>
+      <Text style={styles.buttonLabel}>{delta < 0 ? `◀ ${label}` : `${label} ▶`}</Text>
     </Pressable>
   );
 }
@@ -461,11 +458,13 @@ function CaptureRate({ model, t, theme }: PanelProps) {
               onPress={() => choose(index)}
               tabIndex={isWeb ? (index === tabStop ? 0 : -1) : undefined}
               {...(isWeb && ({ onKeyDown } as object))}
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={styles.chipHit}
             >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
-                {rate}
-              </Text>
+              <View style={[styles.chip, selected && styles.chipSelected]}>
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
+                  {rate}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -540,33 +539,46 @@ const styles = StyleSheet.create({
   saveRow: { marginTop: 12 },
   note: { marginHorizontal: 16, marginVertical: 24, fontSize: 16, textAlign: 'center' },
   error: { fontFamily: fonts.medium },
+  // As high as a finger needs; a label too long for one line wraps and the button grows.
   button: {
     flex: 1,
-    height: 44,
+    minHeight: MIN_HIT_SIZE,
     marginHorizontal: 4,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 4,
   },
   stepButton: { backgroundColor: strongColors.blueGrey },
-  buttonLabel: { color: colors.white, fontSize: 15, fontFamily: fonts.medium },
+  buttonLabel: {
+    color: colors.white,
+    fontSize: 15,
+    fontFamily: fonts.medium,
+    textAlign: 'center',
+  },
   clip: { alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.black },
   fill: { width: '100%', height: '100%' },
   readout: { textAlign: 'center', fontSize: 16, marginTop: 6, fontVariant: ['tabular-nums'] },
   rate: { marginHorizontal: 16, marginVertical: 6 },
   rateTitle: { fontSize: 14, fontFamily: fonts.regular },
   rateValue: { fontFamily: fonts.medium },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  // The chips' hit areas touch; the pills drawn in them stay apart.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -3 },
+  chipHit: {
+    minWidth: MIN_HIT_SIZE,
+    minHeight: MIN_HIT_SIZE,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: {
     paddingHorizontal: 10,
-    height: 30,
+    minHeight: 30,
     justifyContent: 'center',
     borderRadius: 15,
     borderWidth: 1,
     borderColor: colors.grey,
-    marginRight: 6,
-    marginTop: 4,
   },
   chipSelected: { backgroundColor: strongColors.blue, borderColor: strongColors.blue },
   chipText: { fontSize: 13, fontFamily: fonts.regular },
