@@ -153,10 +153,14 @@ test('by keyboard: the scrubber is a slider, the rates one radio group, the arro
   await expect(text(phone, 'capture-rate')).toHaveText('240 fps (from the file)');
   await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
 
-  // Behind the open distance wheels the frame stays; back on the page a button's arrows step.
+  // Behind the distance wheels the frame stays, as they come and once they are there; back on
+  // the page a button's arrows step.
   await phone.keyboard.press('Tab');
   await phone.keyboard.press('Enter');
   await text(phone, 'picker-sheet').waitFor();
+  await phone.keyboard.press('ArrowRight');
+  // The sheet takes the keys (Tab, Escape) once it has faded in and is named a dialog.
+  await phone.getByRole('dialog').waitFor();
   await phone.keyboard.press('ArrowRight');
   await phone.keyboard.press('Tab');
   await phone.keyboard.press('Tab');

@@ -24,8 +24,9 @@ const TAKES_ARROWS = [
 ]
   .map((role) => `[role="${role}"]`)
   .join(', ');
-// A dialog or a sheet over the page: its arrows are not the page's.
-const OPEN_MODAL = '[aria-modal="true"][role="dialog"], [aria-modal="true"][role="alertdialog"]';
+// A dialog or a sheet over the page, from the moment it starts to fade in (it is named a
+// dialog only once it has): its arrows are not the page's.
+const OPEN_MODAL = '[aria-modal="true"]';
 
 /** Whether an arrow is a control's own (or a dialog's over the page), not a frame step. */
 function takenByControl(event: KeyboardEvent): boolean {
