@@ -7,12 +7,12 @@ import { newLargeTextPhonePage } from '../scripts/browser/browser';
 import { buttonsReadOut, clippedTexts, focusTrail, focused } from './support/access';
 import { expect, test } from './support/fixtures';
 import { SETTINGS, byTestId, homeReady, openSettings, storedRuns } from './support/screens';
+import { openMarkedClip } from './support/video';
 
 const SMALL_PHONE = { width: 320, height: 568 };
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const RUNS = storedRuns([600, 523, 500]);
-
 async function openPicker(page: Page) {
   await homeReady(page);
   await page.locator(byTestId('distance-line')).focus();
@@ -363,6 +363,40 @@ test.describe('hit areas', () => {
       expect([name, box.width >= 48, box.height >= 48]).toEqual([name, true, true]);
     }
   });
+
+  test('of the video screen: its buttons, the rates, the scrubber and marks a frame apart', async ({
+    phone: page,
+  }) => {
+    await openMarkedClip(page);
+    // The end one frame on from the start: the two flags side by side, not over each other.
+    await page.locator(byTestId('scrubber-start-mark')).tap();
+    await page.keyboard.press('ArrowRight');
+    await page.locator(byTestId('mark-end')).tap();
+    await expect(page.locator(byTestId('video-time'))).toHaveText(/^Time 0\.004 sec/);
+    const sizes = await page
+      .locator(
+        [
+          '[data-testid^="capture-rate-"]',
+          '[data-testid^="scrubber-"]',
+          '[data-testid^="frame-"][role="button"]',
+          '[data-testid^="mark-"]',
+          byTestId('frame-scrubber'),
+          byTestId('video-choose'),
+          byTestId('video-save'),
+        ].join(', '),
+      )
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { id: element.getAttribute('data-testid'), width: box.width, height: box.height };
+        }),
+      );
+    expect(sizes).toHaveLength(6 + 2 + 2 + 2 + 3);
+    expect(sizes.filter((size) => size.width < 48 || size.height < 48)).toEqual([]);
+    const start = (await page.locator(byTestId('scrubber-start-mark')).boundingBox())!;
+    const end = (await page.locator(byTestId('scrubber-end-mark')).boundingBox())!;
+    expect(end.x).toBeGreaterThanOrEqual(start.x + start.width);
+  });
 });
 
 test.describe('sharing without a share sheet', () => {
@@ -418,6 +452,10 @@ test.describe('no text is cut', () => {
           if (large) await page.goto(app.url);
           await homeReady(page);
           await expect.poll(() => clippedTexts(page)).toEqual([]);
+          await openMarkedClip(page, locale);
+          await expect.poll(() => clippedTexts(page)).toEqual([]);
+          await page.goBack();
+          await page.locator(byTestId('video-screen')).waitFor({ state: 'detached' });
           await page.locator(byTestId('result-line')).tap();
           await page.locator(byTestId('run-row')).first().waitFor();
           await expect.poll(() => clippedTexts(page)).toEqual([]);

@@ -3,6 +3,7 @@
 import { expect, test } from './support/fixtures';
 import { auditPage } from './support/audit';
 import { byTestId, homeReady, openSettings, settledBox, storedRuns } from './support/screens';
+import { openMarkedClip } from './support/video';
 
 for (const locale of ['en-US', 'ja-JP']) {
   for (const dark of [false, true]) {
@@ -41,6 +42,14 @@ for (const locale of ['en-US', 'ja-JP']) {
       audits.settings = await auditPage(page);
 
       expect(audits).toEqual({ home: [], picker: [], runs: [], clear: [], settings: [] });
+    });
+
+    test(`${locale}, ${dark ? 'dark' : 'light'}: the video screen with a clip and both marks`, async ({
+      app,
+    }) => {
+      const page = await app.openPhone({ locale, storage: { isDarkMode: String(dark) } });
+      await openMarkedClip(page, locale);
+      expect(await auditPage(page)).toEqual([]);
     });
   }
 }

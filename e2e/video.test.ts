@@ -4,27 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { nextSharedText, sharedTexts } from '../scripts/browser/share_stub';
 import { chooseClip, drawnFrame, READOUT } from '../scripts/browser/video';
+import { focused } from './support/access';
 import { expect, test } from './support/fixtures';
-import { byTestId, homeReady } from './support/screens';
+import { byTestId } from './support/screens';
+import { openClip, openMarkedClip, stepBy } from './support/video';
 
 const readout = (page: Page) => page.locator(READOUT);
 const text = (page: Page, id: string) => page.locator(byTestId(id));
-
-/** Moves by `delta` frames with the keyboard's arrows: tens with Shift, then ones. */
-async function stepBy(page: Page, delta: number): Promise<void> {
-  const key = delta < 0 ? 'ArrowLeft' : 'ArrowRight';
-  const size = Math.abs(delta);
-  for (let i = 0; i < Math.floor(size / 10); i += 1) await page.keyboard.press(`Shift+${key}`);
-  for (let i = 0; i < size % 10; i += 1) await page.keyboard.press(key);
-}
-
-/** Opens the video screen from the home screen's button and chooses `clip`. */
-async function openClip(page: Page, clip: string, label = 'Measure from a video') {
-  await homeReady(page);
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  await text(page, 'video-screen').waitFor();
-  await chooseClip(page, clip);
-}
 
 test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, saved as a run', async ({
   app,
@@ -41,6 +27,7 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   await text(page, 'mark-start').tap();
   await stepBy(page, 120);
   await text(page, 'frame-next').tap();
+  await expect(readout(page)).toHaveText('Frame 222 of 480 · 0.9208 s');
   await text(page, 'frame-previous').tap();
   await expect(readout(page)).toHaveText('Frame 221 of 480 · 0.9167 s');
   await text(page, 'mark-end').tap();
@@ -83,6 +70,129 @@ test('a 240 fps clip: frames stepped and drawn, marks timed from their stamps, s
   expect(table[1]).toMatch(
     /,0\.500,18\.44,m,132\.768,km\/h,tap,video,cfr_240\.mp4,101,221,240\.0$/,
   );
+});
+
+test('a step button steps once for a tap, a click, a screen reader and a key, and repeats held', async ({
+  phone,
+}) => {
+  await openClip(phone, 'cfr_240.mp4');
+  await expect(readout(phone)).toHaveText(/^Frame 1 of 480 /);
+  const next = text(phone, 'frame-next');
+  // A tap quicker than the browser's press delay, and a mouse's click.
+  await next.tap();
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await next.click();
+  await expect(readout(phone)).toHaveText(/^Frame 3 of 480 /);
+  // A click with no pointer, as a screen reader's activation or a program's comes.
+  await next.evaluate((button) => (button as HTMLElement).click());
+  await expect(readout(phone)).toHaveText(/^Frame 4 of 480 /);
+  await next.focus();
+  await phone.keyboard.press('Enter');
+  await expect(readout(phone)).toHaveText(/^Frame 5 of 480 /);
+  await phone.keyboard.press('Space');
+  await expect(readout(phone)).toHaveText(/^Frame 6 of 480 /);
+
+  // Held, it goes on until it is let go; then the frame where it stopped is said.
+  const box = (await next.boundingBox())!;
+  await phone.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await phone.mouse.down();
+  await expect(readout(phone)).toHaveText(/^Frame (\d{2,3}) of 480 /);
+  await phone.mouse.up();
+  const spoken = text(phone, 'frame-spoken');
+  await expect(spoken).toHaveText(/^Frame \d{2,3} of 480 /);
+  await expect(readout(phone)).toHaveText((await spoken.textContent())!);
+});
+
+test('by keyboard: the scrubber is a slider, the rates one radio group, the arrows step only the page', async ({
+  phone,
+}) => {
+  await openClip(phone, 'cfr_240.mp4');
+  const scrubber = phone.getByRole('slider', { name: 'Position in the clip' });
+  await expect(scrubber).toHaveAttribute('aria-valuetext', 'Frame 1 of 480');
+  await expect(scrubber).toHaveAttribute('aria-valuemin', '1');
+  await expect(scrubber).toHaveAttribute('aria-valuemax', '480');
+  await scrubber.focus();
+  for (const [key, frame] of [
+    ['ArrowRight', 2],
+    ['Shift+ArrowRight', 12],
+    ['PageUp', 22],
+    ['ArrowDown', 21],
+    ['End', 480],
+    ['PageUp', 480],
+    ['Home', 1],
+    ['ArrowLeft', 1],
+    ['ArrowUp', 2],
+  ] as const) {
+    await phone.keyboard.press(key);
+    await expect(readout(phone)).toHaveText(new RegExp(`^Frame ${frame} of 480 `));
+    await expect(scrubber).toHaveAttribute('aria-valuenow', String(frame));
+  }
+  await expect(scrubber).toHaveAttribute('aria-valuetext', 'Frame 2 of 480');
+  await expect(phone.getByRole('img', { name: /^The frame shown/ })).toBeVisible();
+
+  // The rates: one stop of the Tab key, the choice made; the arrows choose, not step.
+  const own = phone.getByRole('radio', { name: '240 fps (from the file)', exact: true });
+  const slower = phone.getByRole('radio', { name: '120 fps', exact: true });
+  await expect(own).toHaveAttribute('aria-checked', 'true');
+  await text(phone, 'mark-end').focus();
+  await phone.keyboard.press('Tab');
+  await expect(own).toBeFocused();
+  await phone.keyboard.press('ArrowLeft');
+  await expect(slower).toBeFocused();
+  await expect(slower).toHaveAttribute('aria-checked', 'true');
+  await expect(own).toHaveAttribute('aria-checked', 'false');
+  await expect(text(phone, 'capture-rate')).toHaveText('120 fps');
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await phone.keyboard.press('Tab');
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'distance-line' });
+  await phone.keyboard.press('Shift+Tab');
+  await expect(slower).toBeFocused();
+  await phone.keyboard.press('ArrowRight');
+  await phone.keyboard.press('Space');
+  await expect(own).toBeFocused();
+  await expect(text(phone, 'capture-rate')).toHaveText('240 fps (from the file)');
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+
+  // Behind the distance wheels the frame stays, as they come and once they are there; back on
+  // the page a button's arrows step.
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('Enter');
+  await text(phone, 'picker-sheet').waitFor();
+  await phone.keyboard.press('ArrowRight');
+  // The sheet takes the keys (Tab, Escape) once it has faded in and is named a dialog.
+  await phone.getByRole('dialog').waitFor();
+  await phone.keyboard.press('ArrowRight');
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('Tab');
+  await phone.keyboard.press('ArrowLeft');
+  await phone.keyboard.press('Escape');
+  await text(phone, 'picker-sheet').waitFor({ state: 'detached' });
+  await expect(readout(phone)).toHaveText(/^Frame 2 of 480 /);
+  await text(phone, 'frame-next').focus();
+  await phone.keyboard.press('ArrowRight');
+  await expect(readout(phone)).toHaveText(/^Frame 3 of 480 /);
+});
+
+test('a screen reader hears the result and the save, and the focus stays at Save', async ({
+  phone,
+}) => {
+  await openMarkedClip(phone);
+  const result = text(phone, 'video-result-spoken');
+  await expect(result).toHaveAttribute('role', 'status');
+  await expect(result).toHaveText('Time 0.500 sec ± 0.0042, 132.77 KPH, 131.67 – 133.88 KPH');
+  await expect(text(phone, 'frame-spoken')).toHaveText('Frame 221 of 480 · 0.9167 s');
+  const saved = text(phone, 'video-saved-spoken');
+  await expect(saved).toHaveAttribute('aria-live', 'polite');
+  await expect(saved).toHaveText('');
+
+  await text(phone, 'video-save').focus();
+  await phone.keyboard.press('Enter');
+  await expect(saved).toHaveText('Saved to the runs');
+  await expect(text(phone, 'video-save')).toBeDisabled();
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'video-save-row' });
+  // From there the keyboard goes on where it was.
+  await phone.keyboard.press('Shift+Tab');
+  await expect.poll(() => focused(phone)).toMatchObject({ testID: 'distance-line' });
 });
 
 test('marks one frame apart: the range is open above, here and in the runs', async ({ phone }) => {

@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme, sheetColors } from './style';
+import { colors, darkTheme, lightTheme, sheetColors, strongColors } from './style';
 
 /** WCAG 2 contrast ratio of two opaque #RRGGBB colours. */
 function contrast(a: string, b: string): number {
@@ -34,7 +34,17 @@ describe.each([
     ["the runs sheet's Clear and Share", sheetColors.action, sheetColors.surface, 4.5],
     ["the runs sheet's figure labels", sheetColors.label, sheetColors.surface, 4.5],
     ["the runs sheet's delete icons", sheetColors.deleteIcon, sheetColors.surface, 3],
+    ['an error said on the background', theme.error, theme.background, 4.5],
   ])('%s: %s on %s, at least %d:1', (_what, colour, background, least) => {
     expect(contrast(colour, background)).toBeGreaterThanOrEqual(least);
   });
 });
+
+// The video screen's buttons, marks and chosen rate: white labels on fills the same in both
+// themes.
+it.each(Object.entries(strongColors))(
+  'a white label on the strong %s, %s, meets AA',
+  (_name, fill) => {
+    expect(contrast(colors.white, fill)).toBeGreaterThanOrEqual(4.5);
+  },
+);

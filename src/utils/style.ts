@@ -19,6 +19,17 @@ export const colors = {
   black: '#000000',
 } as const;
 
+/**
+ * Darker shades of the fixed colours, of the same meaning, for our own controls: a white label
+ * on them, or they as text on white, reads at AA (4.5:1) in either theme.
+ */
+export const strongColors = {
+  blue: '#1976D2',
+  green: '#2E7D32',
+  red: '#D32F2F',
+  blueGrey: '#546E7A',
+} as const;
+
 export interface AppTheme {
   dark: boolean;
   primary: string;
@@ -31,6 +42,8 @@ export interface AppTheme {
   dialog: { surface: string; action: string };
   /** Plain text: the only style the root sets, in Roboto. */
   body: TextStyle;
+  /** An error said in text on the background, readable on it (AA). */
+  error: string;
 }
 
 export const lightTheme: AppTheme = {
@@ -46,8 +59,9 @@ export const lightTheme: AppTheme = {
   primaryIcon: colors.black,
   listRow: undefined,
   // The primary blue is too light for text on white (3.1:1); a darker shade of it reads.
-  dialog: { surface: colors.white, action: '#1976D2' },
+  dialog: { surface: colors.white, action: strongColors.blue },
   body: { color: colors.black, fontSize: 16, fontFamily: fonts.regular },
+  error: strongColors.red,
 };
 
 export const darkTheme: AppTheme = {
@@ -64,6 +78,8 @@ export const darkTheme: AppTheme = {
   listRow: { background: '#1C1C1E', text: colors.white },
   dialog: { surface: '#424242', action: colors.yellow },
   body: { color: colors.white, fontSize: 16, fontFamily: fonts.regular },
+  // The strong red is too dark on this grey (2.6:1); a light one reads.
+  error: '#EF9A9A',
 };
 
 /**
@@ -75,7 +91,7 @@ export const sheetColors = {
   text: colors.black,
   label: '#616161',
   detail: '#424242',
-  action: '#1976D2',
+  action: strongColors.blue,
   disabled: colors.grey,
   deleteIcon: '#757575',
   divider: '#BDBDBD',

@@ -8,7 +8,7 @@ import { FakeKeyValueStore } from '@/test_support/fakes/preferences';
 import { MainViewModel } from './main_view_model';
 import { RunHistory } from './run_history';
 import { SettingViewModel } from './setting_view_model';
-import { VideoMeasurementViewModel } from './video_measurement';
+import { REST_MS, VideoMeasurementViewModel } from './video_measurement';
 
 const CFR_240: FakeClipRecipe = { name: 'pitch.mp4', frameTimes: evenTimes(480, 240) };
 
@@ -293,6 +293,72 @@ describe('VideoMeasurementViewModel', () => {
       model.releaseStep();
       await jest.advanceTimersByTimeAsync(1000);
       expect(model.position).toBe(held);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // How a step button's press arrives: its start (in), its end (out), its activation (press).
+  it.each([
+    { how: "a finger's tap", calls: ['in +1', 'out', 'press +1'], at: 1 },
+    {
+      how: 'a tap whose activation comes before its end',
+      calls: ['in +1', 'press +1', 'out'],
+      at: 1,
+    },
+    {
+      how: 'an activation alone (a click, a double tap of a screen reader)',
+      calls: ['press +1'],
+      at: 1,
+    },
+    { how: 'two taps', calls: ['in +1', 'out', 'press +1', 'in +1', 'out', 'press +1'], at: 2 },
+    {
+      how: 'an activation after a press that was let go',
+      calls: ['in +1', 'out', 'press -1'],
+      at: 0,
+    },
+  ])('steps once for each press: $how', async ({ calls, at }) => {
+    const { model } = await setup();
+    model.goTo(0);
+    for (const call of calls) {
+      const [kind, delta] = call.split(' ') as [string, string | undefined];
+      if (kind === 'in') model.holdStep(Number(delta));
+      else if (kind === 'out') model.releaseStep();
+      else model.pressStep(Number(delta));
+    }
+    expect(model.position).toBe(at);
+  });
+
+  it('adds no step at the end of a hold, and comes to rest once after it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { model } = await setup();
+      await jest.advanceTimersByTimeAsync(REST_MS);
+      expect(model.restingPosition).toBe(0);
+      model.holdStep(1);
+      for (let at = 0; at < 2000; at += 30) await jest.advanceTimersByTimeAsync(30);
+      const held = model.position;
+      expect(held).toBeGreaterThan(REST_MS / 30);
+      // Still held: no frame on the way is told of.
+      expect(model.restingPosition).toBe(0);
+      model.releaseStep();
+      model.pressStep(1);
+      expect(model.position).toBe(held);
+      await jest.advanceTimersByTimeAsync(REST_MS - 1);
+      expect(model.restingPosition).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(model.restingPosition).toBe(held);
+
+      // Steps in quick succession come to rest once, on the last.
+      model.step(1);
+      await jest.advanceTimersByTimeAsync(REST_MS / 2);
+      model.step(1);
+      await jest.advanceTimersByTimeAsync(REST_MS / 2);
+      expect(model.restingPosition).toBe(held);
+      await jest.advanceTimersByTimeAsync(REST_MS / 2);
+      expect(model.restingPosition).toBe(held + 2);
+      model.close();
+      expect(model.restingPosition).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }

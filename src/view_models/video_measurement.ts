@@ -43,6 +43,8 @@ const DOUBLE_TAP_ZOOM = 3;
 // Holding a step button: the first repeat after this, then one step per painted frame.
 const REPEAT_DELAY_MS = 400;
 const REPEAT_GAP_MS = 30;
+/** How long the frame stays put before a screen reader is told of it: once per stop, not per step. */
+export const REST_MS = 500;
 
 const clamp = (value: number, low: number, high: number): number =>
   Math.min(high, Math.max(low, value));
@@ -97,11 +99,16 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   zoom: Zoom = NO_ZOOM;
   /** True from a save until the marks or the rate change. */
   saved = false;
+  /** The frame the stepping last came to rest on (`REST_MS` still, no button held). */
+  restingPosition: number | undefined;
 
   private opening = 0;
   /** The clip's quickest timestamp rate, worked out once as it opens. */
   private quickestFps: number | undefined;
   private repeat: { delta: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
+  /** The step of a press that stepped as it began, so that its end adds none. */
+  private pressedStep: number | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: VideoMeasurementDeps) {
     super();
@@ -239,6 +246,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
       this.status = 'ready';
       this.notifyListeners();
       this.paint();
+      this.settle();
     } catch (error) {
       if (ticket !== this.opening) return;
       console.log(`video: ${chosen.name} cannot be opened (${String(error)})`);
@@ -258,6 +266,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.position = next;
     this.notifyListeners();
     this.paint();
+    this.settle();
   }
 
   step(delta: number): void {
@@ -273,6 +282,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   holdStep(delta: number): void {
     this.releaseStep();
     this.step(delta);
+    this.pressedStep = delta;
     const repeat = { delta, timer: undefined as ReturnType<typeof setTimeout> | undefined };
     this.repeat = repeat;
     const next = (): void => {
@@ -287,8 +297,21 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
   }
 
   releaseStep(): void {
-    if (this.repeat?.timer !== undefined) clearTimeout(this.repeat.timer);
+    if (!this.repeat) return;
+    if (this.repeat.timer !== undefined) clearTimeout(this.repeat.timer);
     this.repeat = undefined;
+    this.settle();
+  }
+
+  /**
+   * A step button's activation: a tap's or a click's end, a screen reader's double tap, Enter.
+   * One step, unless the press it ends stepped as it began (a finger's or a key's comes with
+   * both; a click by a program or a screen reader's comes alone).
+   */
+  pressStep(delta: number): void {
+    const stepped = this.pressedStep === delta;
+    this.pressedStep = undefined;
+    if (!stepped) this.step(delta);
   }
 
   markStart(): void {
@@ -370,6 +393,9 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
 
   private release(): void {
     this.releaseStep();
+    clearTimeout(this.restTimer);
+    this.restingPosition = undefined;
+    this.pressedStep = undefined;
     this.clip?.close();
     this.clip = undefined;
     this.quickestFps = undefined;
@@ -380,6 +406,16 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
     this.chosenFps = undefined;
     this.zoom = NO_ZOOM;
     this.saved = false;
+  }
+
+  /** The frame is told of once it has stayed put a while, not at every step on the way. */
+  private settle(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => {
+      if (this.repeat || !this.clip || this.restingPosition === this.position) return;
+      this.restingPosition = this.position;
+      this.notifyListeners();
+    }, REST_MS);
   }
 
   private paint(): void {
@@ -402,6 +438,7 @@ export class VideoMeasurementViewModel extends ChangeNotifier {
       this.status = 'failed';
     } else {
       this.position = shown;
+      this.settle();
     }
     this.notifyListeners();
   }

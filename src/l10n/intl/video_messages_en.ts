@@ -14,6 +14,8 @@ export const videoMessagesEn = {
   recordedAt: 'Recorded at',
   fpsFromFile: '{fps} fps (from the file)',
   frameReadout: 'Frame {frame} of {count} · {time} s',
+  /** The scrubber's value, as a screen reader reads it. */
+  framePosition: 'Frame {frame} of {count}',
   videoTime: 'Time {time} sec',
   endBeforeStart: 'The end is before the start',
   save: 'Save',

@@ -13,6 +13,7 @@ export const videoMessagesJa: Readonly<Record<VideoMessageKey, string>> = {
   recordedAt: '撮影時のフレームレート',
   fpsFromFile: '{fps} fps（ファイルから）',
   frameReadout: 'フレーム {frame} / {count} · {time} 秒',
+  framePosition: 'フレーム {frame} / {count}',
   videoTime: '時間 {time} 秒',
   endBeforeStart: '終了が開始より前です',
   save: '保存',

@@ -8,3 +8,48 @@ export function radioIndexAfterKey(key: string, index: number, count: number): n
   if (step === undefined) return undefined;
   return (((index + step) % count) + count) % count;
 }
+
+export interface RowKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** A key pressed on a row of a group, which can hand the focus to another row of the group. */
+export interface GroupKeyEvent extends RowKeyEvent {
+  /** Focuses the group's row at `index`, counted among the rows of the same role. */
+  focusSibling(index: number): void;
+}
+
+/** The browser's event as a group's: its row's element finds the others by their role. */
+export function groupKeyEvent(event: RowKeyEvent & { currentTarget?: unknown }): GroupKeyEvent {
+  return {
+    key: event.key,
+    preventDefault: () => event.preventDefault(),
+    focusSibling(index) {
+      const row = event.currentTarget;
+      if (typeof HTMLElement === 'undefined' || !(row instanceof HTMLElement)) return;
+      const role = row.getAttribute('role');
+      const group = row.parentElement?.closest('[role="radiogroup"]');
+      const rows = group?.querySelectorAll<HTMLElement>(`[role="${role}"]`);
+      rows?.[index]?.focus();
+    },
+  };
+}
+
+/**
+ * An arrow pressed on choice `index` of a radio group of `count` in the browser: it chooses the
+ * next or the one before (`choose` leaves a choice already made as it is) and takes the focus
+ * there. Any other key is left to the row.
+ */
+export function moveRadioByKey(
+  event: GroupKeyEvent,
+  index: number,
+  count: number,
+  choose: (index: number) => void,
+): void {
+  const to = radioIndexAfterKey(event.key, index, count);
+  if (to === undefined) return;
+  event.preventDefault();
+  choose(to);
+  event.focusSibling(to);
+}

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityRole } f
 import { colors, fonts, palette } from '@/utils/style';
 import { useAppTheme } from './app_theme';
 import { FittingText } from './fitting_text';
+import { groupKeyEvent, type GroupKeyEvent, type RowKeyEvent } from './radio_keys';
 
 export const ROW_TITLE_SIZE = 16;
 const ROW_TITLE_MIN_SIZE = 12;
@@ -70,33 +71,6 @@ interface SettingRowProps {
   onKeyDown?: (event: RowKeyEvent) => void;
   /** The row's control, for a dialog it opens to hand the focus back to. */
   ref?: Ref<View>;
-}
-
-export interface RowKeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
-/** A key pressed on a row of a group, which can hand the focus to another row of the group. */
-export interface GroupKeyEvent extends RowKeyEvent {
-  /** Focuses the group's row at `index`, counted among the rows of the same role. */
-  focusSibling(index: number): void;
-}
-
-/** The browser's event as a group's: its row's element finds the others by their role. */
-function groupKeyEvent(event: RowKeyEvent & { currentTarget?: unknown }): GroupKeyEvent {
-  return {
-    key: event.key,
-    preventDefault: () => event.preventDefault(),
-    focusSibling(index) {
-      const row = event.currentTarget;
-      if (typeof HTMLElement === 'undefined' || !(row instanceof HTMLElement)) return;
-      const role = row.getAttribute('role');
-      const group = row.parentElement?.closest('[role="radiogroup"]');
-      const rows = group?.querySelectorAll<HTMLElement>(`[role="${role}"]`);
-      rows?.[index]?.focus();
-    },
-  };
 }
 
 /** One row of a section: a leading element, a title that shrinks to fit, a trailing control. */

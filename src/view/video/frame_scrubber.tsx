@@ -1,7 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { colors, fonts } from '@/utils/style';
+import { MIN_HIT_SIZE } from '@/view/common/hit_area';
 
 interface Mark {
   id: 'start' | 'end';
@@ -16,42 +24,112 @@ interface FrameScrubberProps {
   count: number;
   marks: readonly Mark[];
   label: string;
+  /** The position as a screen reader reads it: "Frame 101 of 480". */
+  valueText: string;
   trackColor: string;
   onScrub(fraction: number): void;
   onStep(delta: number): void;
-  onMark(index: number): void;
+  /** Goes to frame `index`: a mark's, or an end of the clip. */
+  onGoTo(index: number): void;
 }
 
 const THUMB = 20;
 const FLAG = 24;
+// Beyond the track's ends on each side, within the screen: the thumb's half and the page's edge.
+const SIDE = 16 + THUMB / 2;
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The centres of the marks' flags along a track `width` long, given their frames' points `at`:
+ * over the point, or, for two that would be closer than a finger's hit area, side by side about
+ * the middle of the two (the earlier on the left), so that neither covers the other. No hit area
+ * reaches past the screen's edge.
+ */
+export function flagCentres(at: readonly number[], width: number): number[] {
+  const low = MIN_HIT_SIZE / 2 - SIDE;
+  const high = width - low;
+  const [a, b] = at;
+  if (a === undefined || b === undefined || Math.abs(b - a) >= MIN_HIT_SIZE) {
+    return at.map((x) => Math.min(high, Math.max(low, x)));
+  }
+  const left = Math.min(high - MIN_HIT_SIZE, Math.max(low, (a + b) / 2 - MIN_HIT_SIZE / 2));
+  return a <= b ? [left, left + MIN_HIT_SIZE] : [left + MIN_HIT_SIZE, left];
+}
+
+/** The frame a key takes the scrubber to: one with an arrow, ten with Shift or a page key, an end. */
+function frameAfterKey(key: string, shift: boolean, position: number, last: number) {
+  const size = shift ? 10 : 1;
+  const moves: Readonly<Record<string, number>> = {
+    ArrowRight: position + size,
+    ArrowUp: position + size,
+    ArrowLeft: position - size,
+    ArrowDown: position - size,
+    PageUp: position + 10,
+    PageDown: position - 10,
+    Home: 0,
+    End: last,
+  };
+  const to = moves[key];
+  return to === undefined ? undefined : Math.min(last, Math.max(0, to));
+}
+
+interface KeyEvent {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+}
 
 /**
  * A track over the whole clip: a touch or a drag anywhere on it goes to the frame there. The
- * marks sit above it as flags, each a button that goes to its frame.
+ * marks sit above it as flags, each a button that goes to its frame. It is a slider as well,
+ * read as the frame it is on: turned by its keys on the web, by a screen reader's swipes on
+ * the phone.
  */
 export function FrameScrubber(props: FrameScrubberProps) {
-  const { position, count, marks, label, trackColor, onScrub, onStep, onMark } = props;
+  const { position, count, marks, label, valueText, trackColor, onScrub, onStep, onGoTo } = props;
   const [width, setWidth] = useState(0);
   const last = Math.max(1, count - 1);
   const at = (index: number): number => (index / last) * width;
   const scrub = (event: GestureResponderEvent): void => {
     if (width > 0) onScrub(event.nativeEvent.locationX / width);
   };
+  const centres = flagCentres(
+    marks.map((mark) => at(mark.index)),
+    width,
+  );
+  // The web takes the value in its aria form, as react-native-web ignores accessibilityValue,
+  // and the keys of a slider; on the phone the text keeps iOS from reading a percentage.
+  const adjustable = isWeb
+    ? {
+        'aria-valuemin': 1,
+        'aria-valuemax': count,
+        'aria-valuenow': position + 1,
+        'aria-valuetext': valueText,
+        tabIndex: 0,
+        onKeyDown: (event: KeyEvent) => {
+          const to = frameAfterKey(event.key, event.shiftKey, position, count - 1);
+          if (to === undefined) return;
+          event.preventDefault();
+          onGoTo(to);
+        },
+      }
+    : { accessibilityValue: { min: 1, max: count, now: position + 1, text: valueText } };
 
   return (
     <View style={styles.box}>
       <View style={styles.flags}>
-        {marks.map((mark) => (
+        {marks.map((mark, i) => (
           <Pressable
             key={mark.id}
             testID={`scrubber-${mark.id}-mark`}
             accessibilityRole="button"
             accessibilityLabel={`${mark.label} ${mark.index + 1}`}
-            onPress={() => onMark(mark.index)}
-            hitSlop={6}
-            style={[styles.flag, { left: at(mark.index) - FLAG / 2, backgroundColor: mark.color }]}
+            onPress={() => onGoTo(mark.index)}
+            style={[styles.flagHit, { left: (centres[i] ?? 0) - MIN_HIT_SIZE / 2 }]}
           >
-            <Text style={styles.flagLetter}>{mark.letter}</Text>
+            <View style={[styles.flag, { backgroundColor: mark.color }]}>
+              <Text style={styles.flagLetter}>{mark.letter}</Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -60,7 +138,7 @@ export function FrameScrubber(props: FrameScrubberProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 1, max: count, now: position + 1 }}
+        {...(adjustable as object)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
@@ -91,11 +169,19 @@ export function FrameScrubber(props: FrameScrubberProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16 + THUMB / 2 },
-  flags: { height: FLAG + 2 },
-  flag: {
+  box: { marginHorizontal: SIDE },
+  flags: { height: MIN_HIT_SIZE },
+  // A finger's hit area, with the flag drawn at its foot just above the track.
+  flagHit: {
     position: 'absolute',
     top: 0,
+    width: MIN_HIT_SIZE,
+    height: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 2,
+  },
+  flag: {
     width: FLAG,
     height: FLAG,
     borderRadius: 4,
@@ -103,12 +189,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flagLetter: { color: colors.white, fontSize: 13, fontFamily: fonts.medium },
-  track: { height: 36, justifyContent: 'center' },
+  track: { height: MIN_HIT_SIZE, justifyContent: 'center' },
   line: { height: 4, borderRadius: 2 },
-  tick: { position: 'absolute', top: 6, width: 2, height: 24 },
+  tick: { position: 'absolute', top: (MIN_HIT_SIZE - 24) / 2, width: 2, height: 24 },
   thumb: {
     position: 'absolute',
-    top: (36 - THUMB) / 2,
+    top: (MIN_HIT_SIZE - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ClipError } from '@/platform/video/clip_error';
 import { renderApp } from '@/test_support/app_harness';
@@ -37,12 +38,13 @@ async function closeVideoScreen(): Promise<void> {
   expect(screen.queryByTestId('video-screen')).toBeNull();
 }
 
-/** Taps a step button `times` times, as a finger would: down, then up. */
+/** Taps a step button `times` times, as a finger would: down, up, and the press it makes. */
 function stepBy(id: 'frame-next' | 'frame-previous', times: number): void {
   const button = screen.getByTestId(id);
   for (let i = 0; i < times; i += 1) {
     fireEvent(button, 'pressIn');
     fireEvent(button, 'pressOut');
+    fireEvent.press(button);
   }
 }
 
@@ -62,6 +64,77 @@ describe('VideoScreen on the phone', () => {
     act(() => app.arrowKeys.press(10));
     act(() => app.arrowKeys.press(-1));
     expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 110 of 480 /);
+  });
+
+  it("steps once on a screen reader's double tap or a key, which give the press alone", async () => {
+    await openVideoScreen(PITCH);
+    await choose();
+    fireEvent.press(screen.getByRole('button', { name: 'Next frame' }));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 2 of 480 /);
+    fireEvent.press(screen.getByRole('button', { name: 'Next frame' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous frame' }));
+    expect(screen.getByTestId('frame-readout')).toHaveTextContent(/^Frame 2 of 480 /);
+  });
+
+  it.each([
+    { language: 'en' as const, position: 'Frame 101 of 480', own: '240 fps (from the file)' },
+    { language: 'ja' as const, position: 'フレーム 101 / 480', own: '240 fps（ファイルから）' },
+  ])(
+    'reads the scrubber as its frame, the rates as they show, the frame as a picture ($language)',
+    async ({ language, position, own }) => {
+      await openVideoScreen(PITCH, language);
+      await choose();
+      stepBy('frame-next', 100);
+      const scrubber = screen.getByTestId('frame-scrubber');
+      expect(scrubber.props.accessibilityValue).toEqual({
+        min: 1,
+        max: 480,
+        now: 101,
+        text: position,
+      });
+      fireEvent(scrubber, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(screen.getByTestId('frame-scrubber').props.accessibilityValue.now).toBe(102);
+
+      expect(screen.getByRole('radio', { name: own, checked: true })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('radio', { name: '120 fps', checked: false }));
+      expect(screen.getByRole('radio', { name: '120 fps', checked: true })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: own, checked: false })).toBeOnTheScreen();
+      expect(screen.getByTestId('clip-view').props.accessibilityRole).toBe('image');
+    },
+  );
+
+  it('tells a screen reader the frame where stepping stops, the result and the save', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openVideoScreen(PITCH);
+    await choose();
+    stepBy('frame-next', 100);
+    fireEvent.press(screen.getByTestId('mark-start'));
+    stepBy('frame-next', 120);
+    fireEvent.press(screen.getByTestId('mark-end'));
+    fireEvent.press(screen.getByTestId('video-save'));
+    const said = {
+      frame: 'Frame 221 of 480 · 0.9167 s',
+      result: 'Time 0.500 sec ± 0.0042, 132.77 KPH, 131.67 – 133.88 KPH',
+      saved: 'Saved to the runs',
+    };
+    // Drawn for no one: VoiceOver has the announcements instead.
+    const spoken = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    await waitFor(() => expect(spoken('frame-spoken')).toHaveTextContent(said.frame));
+    expect(spoken('video-result-spoken')).toHaveTextContent(said.result);
+    expect(spoken('video-saved-spoken')).toHaveTextContent(said.saved);
+    for (const id of ['frame-spoken', 'video-result-spoken', 'video-saved-spoken']) {
+      expect(spoken(id).props.accessibilityLiveRegion).toBe('polite');
+    }
+    // iOS has no live regions: it is told each, once; the frame not at every step on the way.
+    const calls = announced.mock.calls.map(([text]) => text);
+    if (Platform.OS === 'ios') {
+      expect(calls).toEqual(expect.arrayContaining(Object.values(said)));
+      expect(calls.filter((text) => text === said.result || text === said.saved)).toHaveLength(2);
+      expect(calls.filter((text) => text.startsWith('Frame')).length).toBeLessThan(10);
+    } else {
+      expect(calls).toEqual([]);
+    }
+    announced.mockRestore();
   });
 
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {

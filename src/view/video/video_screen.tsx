@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,7 +16,7 @@ import { fillMessage, useS, type S } from '@/l10n/l10n';
 import { useVideoTexts, type VideoTexts } from '@/l10n/video_texts';
 import { PlatformServices } from '@/platform/platform_services';
 import { formatTwoDecimals } from '@/utils/number_format';
-import { colors, fonts, type AppTheme } from '@/utils/style';
+import { colors, fonts, strongColors, type AppTheme } from '@/utils/style';
 import { formatSpeedRange } from '@/view_models/speed';
 import {
   VideoMeasurementViewModel,
@@ -23,11 +24,15 @@ import {
   type VideoResult,
 } from '@/view_models/video_measurement';
 import { useAppTheme } from '@/view/common/app_theme';
+import { MIN_HIT_SIZE } from '@/view/common/hit_area';
+import { groupKeyEvent, moveRadioByKey, type RowKeyEvent } from '@/view/common/radio_keys';
 import { DistanceWidget } from '@/view/home/components/distance_widget';
 import { FrameScrubber } from './frame_scrubber';
 import { ScreenScroll } from './screen_scroll';
+import { SpokenStatus } from './spoken_status';
 
 const DOUBLE_TAP_MS = 300;
+const isWeb = Platform.OS === 'web';
 
 function failureText(t: VideoTexts, failure: VideoFailure, decoder: 'browser' | 'phone'): string {
   switch (failure.kind) {
@@ -100,7 +105,11 @@ export function VideoScreen() {
         </Text>
       )}
       {status === 'failed' && failure && (
-        <Text testID="video-error" accessibilityRole="alert" style={[styles.note, styles.error]}>
+        <Text
+          testID="video-error"
+          accessibilityRole="alert"
+          style={[styles.note, styles.error, { color: theme.error }]}
+        >
           {failureText(t, failure, services.frames.decoder)}
         </Text>
       )}
@@ -132,14 +141,14 @@ function ClipPanel({ model, t, theme }: PanelProps) {
           label={t.markStart}
           onPress={() => model.markStart()}
           theme={theme}
-          color={colors.green}
+          color={strongColors.green}
         />
         <Button
           testID="mark-end"
           label={t.markEnd}
           onPress={() => model.markEnd()}
           theme={theme}
-          color={colors.red}
+          color={strongColors.red}
         />
       </View>
       <CaptureRate model={model} t={t} theme={theme} />
@@ -150,18 +159,33 @@ function ClipPanel({ model, t, theme }: PanelProps) {
   );
 }
 
-function Readout({ model, t, theme }: PanelProps) {
-  const [position, count, time] = useSelect(
+const readoutText = (t: VideoTexts, m: VideoMeasurementViewModel, index: number): string =>
+  fillMessage(t.frameReadout, {
+    frame: index + 1,
+    count: m.frameCount,
+    time: m.timeAt(index).toFixed(4),
+  });
+
+/** Where the clip is; a screen reader hears it where the stepping stops, not at every frame. */
+function Readout({ t, theme }: PanelProps) {
+  const [shown, resting] = useSelect(
     VideoMeasurementViewModel,
-    (m) => [m.position, m.frameCount, m.timeAt(m.position)] as const,
+    (m) =>
+      [
+        readoutText(t, m, m.position),
+        m.restingPosition === undefined ? '' : readoutText(t, m, m.restingPosition),
+      ] as const,
   );
   return (
-    <Text
-      testID="frame-readout"
-      style={[styles.readout, { color: String(theme.body.color), fontFamily: fonts.regular }]}
-    >
-      {fillMessage(t.frameReadout, { frame: position + 1, count, time: time.toFixed(4) })}
-    </Text>
+    <>
+      <Text
+        testID="frame-readout"
+        style={[styles.readout, { color: String(theme.body.color), fontFamily: fonts.regular }]}
+      >
+        {shown}
+      </Text>
+      <SpokenStatus testID="frame-spoken" text={resting} />
+    </>
   );
 }
 
@@ -176,20 +200,21 @@ function Scrubber({ model, t, theme }: PanelProps) {
       index: startMark,
       label: t.startMark,
       letter: 'S',
-      color: colors.green,
+      color: strongColors.green,
     },
-    { id: 'end' as const, index: endMark, label: t.endMark, letter: 'E', color: colors.red },
+    { id: 'end' as const, index: endMark, label: t.endMark, letter: 'E', color: strongColors.red },
   ].flatMap(({ index, ...mark }) => (index === undefined ? [] : [{ ...mark, index }]));
   return (
     <FrameScrubber
       position={position}
       count={count}
       label={t.videoPosition}
+      valueText={fillMessage(t.framePosition, { frame: position + 1, count })}
       trackColor={theme.dark ? '#757575' : '#BDBDBD'}
       marks={marks}
       onScrub={(fraction) => model.scrubTo(fraction)}
       onStep={(delta) => model.step(delta)}
-      onMark={(index) => model.goTo(index)}
+      onGoTo={(index) => model.goTo(index)}
     />
   );
 }
@@ -199,8 +224,22 @@ function SaveButton({ model, t, theme }: PanelProps) {
     VideoMeasurementViewModel,
     (m) => [m.saved, m.result?.run !== undefined] as const,
   );
+  // A saving button disables itself, and a browser then drops its focus to the page: the focus
+  // stays on the button's row instead, where the keyboard was.
+  const row = useRef<View>(null);
+  const wasSaved = useRef(saved);
+  useEffect(() => {
+    if (isWeb && saved && !wasSaved.current) row.current?.focus();
+    wasSaved.current = saved;
+  }, [saved]);
   return (
-    <View style={[styles.row, styles.saveRow]}>
+    <View
+      ref={row}
+      testID="video-save-row"
+      tabIndex={isWeb ? -1 : undefined}
+      style={[styles.row, styles.saveRow]}
+    >
+      <SpokenStatus testID="video-saved-spoken" text={saved ? t.saved : ''} />
       <Button
         testID="video-save"
         label={saved ? t.saved : t.save}
@@ -221,7 +260,13 @@ interface ButtonProps {
   disabled?: boolean;
 }
 
-function Button({ testID, label, onPress, color = colors.blue, disabled = false }: ButtonProps) {
+function Button({
+  testID,
+  label,
+  onPress,
+  color = strongColors.blue,
+  disabled = false,
+}: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -231,9 +276,7 @@ function Button({ testID, label, onPress, color = colors.blue, disabled = false 
       onPress={onPress}
       style={[styles.button, { backgroundColor: disabled ? colors.grey : color }]}
     >
-      <Text style={styles.buttonLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -245,7 +288,11 @@ interface StepButtonProps {
   model: VideoMeasurementViewModel;
 }
 
-/** One frame back or on; held, it goes on stepping. */
+/**
+ * One frame back or on; held, it goes on stepping. A press steps as it begins; its activation,
+ * which alone is all a click by a program, a screen reader's double tap or Android's Enter
+ * gives, steps only where the press did not.
+ */
 function StepButton({ testID, label, delta, model }: StepButtonProps) {
   return (
     <Pressable
@@ -254,11 +301,10 @@ function StepButton({ testID, label, delta, model }: StepButtonProps) {
       accessibilityLabel={label}
       onPressIn={() => model.holdStep(delta)}
       onPressOut={() => model.releaseStep()}
+      onPress={() => model.pressStep(delta)}
       style={[styles.button, styles.stepButton]}
     >
-      <Text style={styles.buttonLabel} numberOfLines={1}>
-        {delta < 0 ? `◀ ${label}` : `${label} ▶`}
-      </Text>
+      <Text style={styles.buttonLabel}>{delta < 0 ? `◀ ${label}` : `${label} ▶`}</Text>
     </Pressable>
   );
 }
@@ -330,6 +376,8 @@ function ClipView({ model, label }: { model: VideoMeasurementViewModel; label: s
     <View
       testID="clip-view"
       accessible
+      // A picture, named as such: a name on a plain box is read by no screen reader.
+      accessibilityRole="image"
       accessibilityLabel={label}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -369,6 +417,13 @@ function CaptureRate({ model, t, theme }: PanelProps) {
         ? fillMessage(t.fpsFromFile, { fps: formatFps(fps) })
         : `${formatFps(fps)} fps`;
   const text = { color: String(theme.body.color) };
+  const rates = choices.split(',').map(Number);
+  // The group's one stop of the Tab key: the choice made.
+  const tabStop = Math.max(0, rates.indexOf(fps ?? Number.NaN));
+  const choose = (index: number): void => {
+    const rate = rates[index];
+    if (rate !== undefined) model.setCaptureFps(rate);
+  };
   return (
     <View style={styles.rate}>
       <Text style={[styles.rateTitle, text]}>
@@ -379,27 +434,40 @@ function CaptureRate({ model, t, theme }: PanelProps) {
         </Text>
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={t.recordedAt} style={styles.chips}>
-        {choices
-          .split(',')
-          .map(Number)
-          .map((choice) => {
-            const selected = choice === fps;
-            return (
-              <Pressable
-                key={choice}
-                testID={`capture-rate-${formatFps(choice)}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                accessibilityLabel={`${formatFps(choice)} fps${choice === own ? ` (${t.recordedAt})` : ''}`}
-                onPress={() => model.setCaptureFps(choice)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
+        {rates.map((choice, index) => {
+          const selected = choice === fps;
+          const rate = formatFps(choice);
+          // As the row above says it: the file's own rate is "240 fps (from the file)".
+          const name = choice === own ? fillMessage(t.fpsFromFile, { fps: rate }) : `${rate} fps`;
+          const onKeyDown = (event: RowKeyEvent) => {
+            if (event.key === ' ' || event.key === 'Spacebar') {
+              event.preventDefault();
+              choose(index);
+            } else {
+              moveRadioByKey(groupKeyEvent(event), index, rates.length, choose);
+            }
+          };
+          return (
+            <Pressable
+              key={choice}
+              testID={`capture-rate-${rate}`}
+              accessibilityRole="radio"
+              // The aria form: react-native-web reads it, where it ignores accessibilityState.
+              aria-checked={selected}
+              accessibilityLabel={name}
+              onPress={() => choose(index)}
+              tabIndex={isWeb ? (index === tabStop ? 0 : -1) : undefined}
+              {...(isWeb && ({ onKeyDown } as object))}
+              style={styles.chipHit}
+            >
+              <View style={[styles.chip, selected && styles.chipSelected]}>
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : text]}>
-                  {formatFps(choice)}
+                  {rate}
                 </Text>
-              </Pressable>
-            );
-          })}
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -433,15 +501,21 @@ function ResultBlock({ t, theme }: PanelProps) {
     resultTexts(m.result, s, t),
   );
   const text = { color: String(theme.body.color), fontFamily: fonts.regular };
-  if (time === undefined) return <View style={styles.result} />;
+  const spoken = [time && `${time}${margin ?? ''}`, error, speed, range].filter(Boolean).join(', ');
+  const status = <SpokenStatus testID="video-result-spoken" text={spoken} />;
+  if (time === undefined) return <View style={styles.result}>{status}</View>;
   return (
     <View testID="video-result" style={styles.result}>
+      {status}
       <Text testID="video-time" style={[styles.resultTime, text]}>
         {time}
         {margin && <Text style={styles.margin}>{margin}</Text>}
       </Text>
       {error && (
-        <Text testID="video-result-error" style={[styles.resultRange, styles.error]}>
+        <Text
+          testID="video-result-error"
+          style={[styles.resultRange, styles.error, { color: theme.error }]}
+        >
           {error}
         </Text>
       )}
@@ -464,36 +538,49 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 8 },
   saveRow: { marginTop: 12 },
   note: { marginHorizontal: 16, marginVertical: 24, fontSize: 16, textAlign: 'center' },
-  error: { color: colors.red, fontFamily: fonts.medium },
+  error: { fontFamily: fonts.medium },
+  // As high as a finger needs; a label too long for one line wraps and the button grows.
   button: {
     flex: 1,
-    height: 44,
+    minHeight: MIN_HIT_SIZE,
     marginHorizontal: 4,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 4,
   },
-  stepButton: { backgroundColor: '#607D8B' },
-  buttonLabel: { color: colors.white, fontSize: 15, fontFamily: fonts.medium },
+  stepButton: { backgroundColor: strongColors.blueGrey },
+  buttonLabel: {
+    color: colors.white,
+    fontSize: 15,
+    fontFamily: fonts.medium,
+    textAlign: 'center',
+  },
   clip: { alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.black },
   fill: { width: '100%', height: '100%' },
   readout: { textAlign: 'center', fontSize: 16, marginTop: 6, fontVariant: ['tabular-nums'] },
   rate: { marginHorizontal: 16, marginVertical: 6 },
   rateTitle: { fontSize: 14, fontFamily: fonts.regular },
   rateValue: { fontFamily: fonts.medium },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  // The chips' hit areas touch; the pills drawn in them stay apart.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -3 },
+  chipHit: {
+    minWidth: MIN_HIT_SIZE,
+    minHeight: MIN_HIT_SIZE,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: {
     paddingHorizontal: 10,
-    height: 30,
+    minHeight: 30,
     justifyContent: 'center',
     borderRadius: 15,
     borderWidth: 1,
     borderColor: colors.grey,
-    marginRight: 6,
-    marginTop: 4,
   },
-  chipSelected: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipSelected: { backgroundColor: strongColors.blue, borderColor: strongColors.blue },
   chipText: { fontSize: 13, fontFamily: fonts.regular },
   chipTextSelected: { color: colors.white },
   result: { alignItems: 'center', minHeight: 24, marginVertical: 6 },

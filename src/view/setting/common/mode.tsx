@@ -2,8 +2,8 @@ import { MeasurementMode } from '@/data_models/setting';
 import { useComposition, useSelect } from '@/di/lookups';
 import { useS } from '@/l10n/l10n';
 import { SettingViewModel } from '@/view_models/setting_view_model';
-import { radioIndexAfterKey } from '@/view/common/radio_keys';
-import { SettingRadioRow, SettingSection, type GroupKeyEvent } from '@/view/common/setting_section';
+import { moveRadioByKey, type GroupKeyEvent } from '@/view/common/radio_keys';
+import { SettingRadioRow, SettingSection } from '@/view/common/setting_section';
 
 /** How the measure button times a run: two radio rows. */
 export function Mode() {
@@ -16,14 +16,11 @@ export function Mode() {
   };
 
   // The arrow keys choose, and move the focus along with the choice.
-  const moveByKey = (from: number) => (event: GroupKeyEvent) => {
-    const to = radioIndexAfterKey(event.key, from, choices.length);
-    const choice = to === undefined ? undefined : choices[to];
-    if (to === undefined || choice === undefined) return;
-    event.preventDefault();
-    if (choice.value !== mode) _onRadioSelected(choice.value);
-    event.focusSibling(to);
-  };
+  const moveByKey = (from: number) => (event: GroupKeyEvent) =>
+    moveRadioByKey(event, from, choices.length, (to) => {
+      const choice = choices[to];
+      if (choice && choice.value !== mode) _onRadioSelected(choice.value);
+    });
 
   const choices = [
     { value: MeasurementMode.MODE1, title: s.mode1, testID: 'mode1-row' },
