@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { announce } from '@/platform/announce';
+import { useRead } from '@/di/lookups';
+import { PlatformServices } from '@/platform/platform_services';
 
 /**
  * A text for screen readers alone, said politely each time it changes: a status region on the
@@ -10,9 +11,10 @@ import { announce } from '@/platform/announce';
  * reader hears each new text; an empty text says nothing.
  */
 export function SpokenStatus({ text, testID }: { text: string; testID?: string }) {
+  const { announcer } = useRead(PlatformServices);
   useEffect(() => {
-    if (text) announce(text);
-  }, [text]);
+    if (text) announcer.liveRegionChanged(text);
+  }, [announcer, text]);
   return (
     <View
       testID={testID}

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ClipError } from '@/platform/video/clip_error';
 import { renderApp } from '@/test_support/app_harness';
@@ -104,8 +103,7 @@ describe('VideoScreen on the phone', () => {
   );
 
   it('tells a screen reader the frame where stepping stops, the result and the save', async () => {
-    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await openVideoScreen(PITCH);
+    const app = await openVideoScreen(PITCH);
     await choose();
     stepBy('frame-next', 100);
     fireEvent.press(screen.getByTestId('mark-start'));
@@ -125,16 +123,12 @@ describe('VideoScreen on the phone', () => {
     for (const id of ['frame-spoken', 'video-result-spoken', 'video-saved-spoken']) {
       expect(spoken(id).props.accessibilityLiveRegion).toBe('polite');
     }
-    // iOS has no live regions: it is told each, once; the frame not at every step on the way.
-    const calls = announced.mock.calls.map(([text]) => text);
-    if (Platform.OS === 'ios') {
-      expect(calls).toEqual(expect.arrayContaining(Object.values(said)));
-      expect(calls.filter((text) => text === said.result || text === said.saved)).toHaveLength(2);
-      expect(calls.filter((text) => text.startsWith('Frame')).length).toBeLessThan(10);
-    } else {
-      expect(calls).toEqual([]);
-    }
-    announced.mockRestore();
+    // Where there are no live regions (iOS) the announcer tells each, once; the frame not at
+    // every step on the way.
+    const calls = app.announcer.said;
+    expect(calls).toEqual(expect.arrayContaining(Object.values(said)));
+    expect(calls.filter((text) => text === said.result || text === said.saved)).toHaveLength(2);
+    expect(calls.filter((text) => text.startsWith('Frame')).length).toBeLessThan(10);
   });
 
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
