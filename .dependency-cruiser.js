@@ -28,7 +28,9 @@ module.exports = {
       comment: 'modules that import each other, directly or through others',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      // A lazy import() closes no cycle: it runs after both modules are evaluated (the later
+      // views' file holds the video screen, whose distance line loads the wheels from that file).
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'no-orphans',
