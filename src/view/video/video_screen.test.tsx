@@ -47,6 +47,14 @@ function stepBy(id: 'frame-next' | 'frame-previous', times: number): void {
   }
 }
 
+/** Marks the start on frame 1 + `from` and the end `apart` frames later. */
+function markFrames(from: number, apart: number): void {
+  stepBy('frame-next', from);
+  fireEvent.press(screen.getByTestId('mark-start'));
+  stepBy('frame-next', apart);
+  fireEvent.press(screen.getByTestId('mark-end'));
+}
+
 describe('VideoScreen on the phone', () => {
   it('shows frame N of the list on the surface, with its number and time', async () => {
     const app = await openVideoScreen(PITCH);
@@ -105,10 +113,7 @@ describe('VideoScreen on the phone', () => {
   it('tells a screen reader the frame where stepping stops, the result and the save', async () => {
     const app = await openVideoScreen(PITCH);
     await choose();
-    stepBy('frame-next', 100);
-    fireEvent.press(screen.getByTestId('mark-start'));
-    stepBy('frame-next', 120);
-    fireEvent.press(screen.getByTestId('mark-end'));
+    markFrames(100, 120);
     fireEvent.press(screen.getByTestId('video-save'));
     const said = {
       frame: 'Frame 221 of 480 · 0.9167 s',
@@ -134,10 +139,7 @@ describe('VideoScreen on the phone', () => {
   it('marks both ends, shows the time, speed and range, and saves the run as the last result', async () => {
     const app = await openVideoScreen(PITCH);
     await choose();
-    stepBy('frame-next', 100);
-    fireEvent.press(screen.getByTestId('mark-start'));
-    stepBy('frame-next', 120);
-    fireEvent.press(screen.getByTestId('mark-end'));
+    markFrames(100, 120);
     expect(screen.getByTestId('video-time')).toHaveTextContent('Time 0.500 sec ± 0.0042');
     expect(screen.getByTestId('video-speed')).toHaveTextContent('132.77 KPH');
     expect(screen.getByTestId('video-range')).toHaveTextContent('131.67 – 133.88 KPH');
@@ -167,10 +169,7 @@ describe('VideoScreen on the phone', () => {
       // Marks one frame apart at 60 fps: the time less one interval is nothing.
       await openVideoScreen({ frameTimes: evenTimes(200, 60) }, language);
       await choose();
-      stepBy('frame-next', 100);
-      fireEvent.press(screen.getByTestId('mark-start'));
-      stepBy('frame-next', 1);
-      fireEvent.press(screen.getByTestId('mark-end'));
+      markFrames(100, 1);
       expect(screen.getByTestId('video-range')).toHaveTextContent(shown);
       fireEvent.press(screen.getByTestId('video-save'));
       await closeVideoScreen();
