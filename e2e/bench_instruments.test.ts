@@ -74,28 +74,31 @@ const REVEAL_TARGET = { selector: '[data-testid="target"]', text: 'READY' };
 const revealIn = (pages: string) => ({ name: 'reveal', dir: pages, target: REVEAL_TARGET });
 
 test.describe('the start probe', () => {
-  test('marks the first frame in which the target is visible, not the one that inserted it', async ({
+  test('marks the first frame in which each target is visible, not the one that inserted it', async ({
     app,
   }) => {
     const page = await app.openPhone({ path: '/index.html' });
-    await page.addInitScript(startProbe, {
-      ...REVEAL_TARGET,
-      mark: ON_SCREEN_MARK,
-      line: ON_SCREEN_LINE,
-    });
+    // The page's body holds the text as soon as the transparent target is in; the target itself
+    // is visible only once revealed.
+    await page.addInitScript(startProbe, [
+      { ...REVEAL_TARGET, mark: ON_SCREEN_MARK, line: ON_SCREEN_LINE },
+      { selector: 'body', text: 'READY', mark: 'body-shown', line: 'body-shown' },
+    ]);
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text() === ON_SCREEN_LINE,
     });
     await page.goto(`${app.url}/reveal.html`);
     await shown;
     const times = await page.evaluate((mark) => {
-      const entry = performance.getEntriesByName(mark)[0];
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
       return {
-        markedAt: entry?.startTime ?? NaN,
+        markedAt: at(mark),
+        bodyMarkedAt: at('body-shown'),
         revealedAt: (window as unknown as { revealedAt: number }).revealedAt,
       };
     }, ON_SCREEN_MARK);
     expect(times.markedAt).toBeGreaterThan(times.revealedAt);
+    expect(times.bodyMarkedAt).toBeLessThan(times.revealedAt);
   });
 
   test('a cold load counts the busy main thread and the scripts up to that frame, not the idle wait', async ({

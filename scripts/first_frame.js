@@ -7,8 +7,9 @@
 //
 // Expo's CLI bundles src/first_frame_render.tsx for the web, as the export bundles the app (the
 // same Metro config, resolver and react-native-web), and Node runs that bundle: react-native-web renders the
-// app's own components to markup and style sheet, for each language and theme. The page's inline
-// script (first_frame_boot.js) picks the frame and sets the stored distance and units into it.
+// app's own components to markup and style sheet, for each language and theme. The page holds one
+// of them as markup and the others as patches of it (first_frame_markup.js); its inline script
+// (first_frame_boot.js) makes it the stored settings' frame and sets the distance and units.
 // Run after `expo export` and before the service worker step, which precaches the page.
 'use strict';
 
@@ -19,6 +20,7 @@ const path = require('node:path');
 const vm = require('node:vm');
 
 const { inlineBootScript } = require('./first_frame_boot');
+const { framePatch, withStyleClasses } = require('./first_frame_markup');
 const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 
 const ENTRY = 'src/first_frame_render.tsx';
@@ -108,6 +110,9 @@ function inertMarkup(html) {
   return html.replace(/\bdata-testid=/g, 'data-first-frame=');
 }
 
+/** The frame the page holds as markup; the others are patches of it. */
+const TEMPLATE = 'en-light';
+
 /**
  * @param {string} page index.html as the export wrote it
  * @param {FirstFrames} rendered
@@ -115,6 +120,18 @@ function inertMarkup(html) {
  */
 function pageWithFirstFrame(page, rendered) {
   if (page.includes(MARK)) throw new Error('the page already holds a first frame');
+  const inert = Object.fromEntries(
+    Object.entries(rendered.frames).map(([name, html]) => [name, inertMarkup(html)]),
+  );
+  const template = inert[TEMPLATE];
+  if (template === undefined) throw new Error(`no ${TEMPLATE} frame was rendered`);
+  const { frames, css } = withStyleClasses(inert, { prefix: 'ff', scope: '#first-frame' });
+  const written = /** @type {string} */ (frames[TEMPLATE]);
+  /** @type {Record<string, import('./first_frame_markup').FramePatch>} */
+  const patches = {};
+  for (const [name, html] of Object.entries(frames)) {
+    if (name !== TEMPLATE) patches[name] = framePatch(written, html);
+  }
   const faces = rendered.faces
     .map(
       ({ family, file }) =>
@@ -126,12 +143,11 @@ function pageWithFirstFrame(page, rendered) {
     MARK,
     faces,
     `<style id="react-native-stylesheet">${rendered.css}</style>`,
-    // Over the app's root, which renders below it until it takes over.
-    '<style>#first-frame{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}</style>',
+    // Over the app's root, which renders below it until it takes over; unseen until the page's
+    // script has made it the stored settings' frame.
+    '<style>#first-frame{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}' +
+      `#first-frame:not([data-shown]){visibility:hidden}${css}</style>`,
   ].join('\n');
-  const frames = Object.fromEntries(
-    Object.entries(rendered.frames).map(([name, html]) => [name, inertMarkup(html)]),
-  );
   // The app's scripts are fetched at once, as before, but run once the frame has painted: the
   // page's script adds them then.
   /** @type {string[]} */
@@ -142,8 +158,8 @@ function pageWithFirstFrame(page, rendered) {
   });
   if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   const body =
-    '<div id="first-frame" aria-hidden="true"></div>\n' +
-    `<script>${inlineBootScript({ frames, texts: rendered.texts, scripts })}</script>`;
+    `<div id="first-frame" aria-hidden="true">${written}</div>\n` +
+    `<script>${inlineBootScript({ patches, texts: rendered.texts, scripts })}</script>`;
   const root = '<div id="root"></div>';
   if (!withoutScripts.includes('</head>') || !withoutScripts.includes(root)) {
     throw new Error('index.html has no </head> or no root element');

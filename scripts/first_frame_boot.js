@@ -9,13 +9,14 @@ const { frameSettings } = require('./first_frame_settings');
 
 /**
  * @typedef {object} FrameConfig
- * @property {Record<string, string>} frames
+ * @property {Record<string, import('./first_frame_markup').FramePatch>} patches what turns the
+ *   frame in the page into that of another language and theme ("ja-dark"); none for its own
  * @property {Record<string, Record<string, string>>} texts
  * @property {string[]} scripts the app's scripts, in order
  */
 
 /**
- * Shows the frame for the stored settings in `#first-frame`, records the input of its START
+ * Makes `#first-frame` the frame of the stored settings and shows it, records the input of its START
  * button, and loads the app. `window.firstFrame` hands that input over (`take`) and removes the
  * frame (`remove`).
  * @param {FrameConfig} config
@@ -80,7 +81,24 @@ function bootFirstFrame(config, settingsOf) {
     // (other units, say) moves nothing on the screen. Laid out all the same, so the widths its
     // texts fit are known when it does.
     if (root) root.style.visibility = 'hidden';
-    frame.innerHTML = config.frames[s.language + (s.dark ? '-dark' : '-light')];
+    const patch = config.patches[s.language + (s.dark ? '-dark' : '-light')];
+    if (patch) {
+      const elements = frame.getElementsByTagName('*');
+      for (let i = 0; i < patch.attributes.length; i += 1) {
+        const change = patch.attributes[i];
+        if (change[2] === null) elements[change[0]].removeAttribute(change[1]);
+        else elements[change[0]].setAttribute(change[1], change[2]);
+      }
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+      for (let i = 0, at = -1; i < patch.texts.length;) {
+        if (!walker.nextNode()) throw new Error('the frame has fewer texts than its patch');
+        at += 1;
+        if (at === patch.texts[i][0]) {
+          walker.currentNode.nodeValue = patch.texts[i][1];
+          i += 1;
+        }
+      }
+    }
     document.documentElement.lang = s.language;
     function part(id) {
       return frame.querySelector('[data-first-frame="' + id + '"]');
@@ -215,12 +233,13 @@ function bootFirstFrame(config, settingsOf) {
         if (root) root.style.visibility = '';
       },
     };
+    frame.setAttribute('data-shown', '');
     return true;
   }
 }
 
 /**
- * The inline script of the page: the two functions and the frames.
+ * The inline script of the page: the two functions and what they are given.
  * @param {FrameConfig} config
  */
 function inlineBootScript(config) {

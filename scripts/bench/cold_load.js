@@ -68,20 +68,17 @@ async function coldLoad(browser, site, url, { cpuSlowdown, timeoutMs = 120000 })
   try {
     const { firstFrame } = site;
     // On screen is the page's own frame of the target, or the target where the page draws none.
-    await page.addInitScript(startProbe, {
-      ...site.target,
-      ...(firstFrame && { selector: `${firstFrame.selector}, ${site.target.selector}` }),
-      mark: ON_SCREEN_MARK,
-      line: ON_SCREEN_LINE,
-    });
-    if (firstFrame) {
-      await page.addInitScript(startProbe, {
+    await page.addInitScript(startProbe, [
+      {
         ...site.target,
-        mark: TAKEOVER_MARK,
-        line: TAKEOVER_LINE,
-        listsScripts: false,
-      });
-    }
+        ...(firstFrame && { selector: `${firstFrame.selector}, ${site.target.selector}` }),
+        mark: ON_SCREEN_MARK,
+        line: ON_SCREEN_LINE,
+      },
+      ...(firstFrame
+        ? [{ ...site.target, mark: TAKEOVER_MARK, line: TAKEOVER_LINE, listsScripts: false }]
+        : []),
+    ]);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -22,21 +22,23 @@ const TAKEOVER_MARK = 'bench:taken-over';
  */
 
 /**
- * Marks the end of the first frame in which the target is on screen: in the viewport, with a
- * size, not hidden, no ancestor fully transparent. A DOM change that may have brought the target
+ * Marks the end of the first frame in which each target is on screen: in the viewport, with a
+ * size, not hidden, no ancestor fully transparent. A DOM change that may have brought a target
  * asks for a check in the next animation frame, which runs in the frame that will paint it; once
  * it is visible there, a message task queued from that callback runs after the frame's paint and
- * commit, and sets the mark, and lists the scripts fetched by then as
+ * commit, and sets the target's mark, and lists the scripts fetched by then as
  * `window.__benchScriptsOnScreen`. The page's own requestAnimationFrame is taken before any app
- * code can wrap it.
- * @param {ScreenTarget} target
+ * code can wrap it. One observer watches for all the targets, so that a page measured for two
+ * (its own first frame, then the app's) carries no more of the probe than a page with one.
+ * @param {ScreenTarget[]} targets
  */
-function startProbe(target) {
+function startProbe(targets) {
   const raf = window.requestAnimationFrame.bind(window);
+  const pending = [...targets];
   let checking = false;
-  let done = false;
 
-  const find = () => {
+  /** @param {ScreenTarget} target */
+  const find = (target) => {
     for (const element of document.querySelectorAll(target.selector)) {
       if ((element.textContent ?? '').includes(target.text)) return element;
     }
@@ -54,7 +56,8 @@ function startProbe(target) {
     }
     return true;
   };
-  const finish = () => {
+  /** @param {ScreenTarget} target */
+  const finish = (target) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       performance.mark(target.mark);
@@ -79,21 +82,27 @@ function startProbe(target) {
   };
   const check = () => {
     checking = false;
-    if (done) return;
-    const element = find();
-    if (element === null) return; // the next DOM change asks again
-    if (isOnScreen(element)) {
-      done = true;
+    let present = false;
+    for (const target of [...pending]) {
+      const element = find(target);
+      if (element === null) continue; // the next DOM change asks again
+      if (isOnScreen(element)) {
+        pending.splice(pending.indexOf(target), 1);
+        finish(target);
+      } else {
+        present = true;
+      }
+    }
+    if (pending.length === 0) {
       observer.disconnect();
-      finish();
-    } else {
+    } else if (present) {
       // Present but not yet visible (a fade, a layout still to come): look again next frame.
       checking = true;
       raf(check);
     }
   };
   const observer = new MutationObserver(() => {
-    if (!checking && !done) {
+    if (!checking && pending.length > 0) {
       checking = true;
       raf(check);
     }
