@@ -14,7 +14,7 @@ test('the home screen shows no banner and no consent form, and nothing fails', a
   // The platform's answers: no banner, and no consent form to show.
   await lineLogged(lines, REFUSED_BANNER);
   await lineLogged(lines, 'isConsentFormAvailable：false');
-  // Every script the page has fetched since its start (the entry through the page's preload).
+  // Every script the page has fetched since its start, the entry included.
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

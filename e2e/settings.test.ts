@@ -21,7 +21,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 test('opens from the menu, its code loaded only then, and the back control returns', async ({
   phone: page,
 }) => {
-  // Every script the page has fetched so far, those index.html preloads included.
+  // Every script the page has fetched so far, the app's entry included.
   const scripts = () =>
     page.evaluate(() =>
       performance

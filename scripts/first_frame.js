@@ -26,7 +26,7 @@ const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 const ENTRY = 'src/first_frame_render.tsx';
 const MARK = '<!-- first frame -->';
 // The export's script elements: the app's entry, deferred.
-const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const APP_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
 
 /**
  * Bundles the renderer for the web with the project's own Expo CLI, as the export bundles the
@@ -148,18 +148,19 @@ function pageWithFirstFrame(page, rendered) {
     '<style>#first-frame{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}' +
       `#first-frame:not([data-shown]){visibility:hidden}${css}</style>`,
   ].join('\n');
-  // The app's scripts are fetched at once, as before, but run once the frame has painted: the
-  // page's script adds them then.
+  // The app's scripts are held inert until the frame has painted, when the page's script adds
+  // them: neither their download nor their compilation competes with the frame.
   /** @type {string[]} */
   const scripts = [];
-  const withoutScripts = page.replace(APP_SCRIPT, (_tag, src) => {
-    scripts.push(src);
-    return `<link rel="preload" href="${src}" as="script" />`;
+  const withoutScripts = page.replace(APP_SCRIPT, (tag) => {
+    scripts.push(tag);
+    return '';
   });
   if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   const body =
     `<div id="first-frame" aria-hidden="true">${written}</div>\n` +
-    `<script>${inlineBootScript({ patches, texts: rendered.texts, scripts })}</script>`;
+    `<template id="app-scripts">${scripts.join('')}</template>\n` +
+    `<script>${inlineBootScript({ patches, texts: rendered.texts })}</script>`;
   const root = '<div id="root"></div>';
   if (!withoutScripts.includes('</head>') || !withoutScripts.includes(root)) {
     throw new Error('index.html has no </head> or no root element');

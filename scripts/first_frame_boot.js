@@ -5,6 +5,7 @@
 // The functions are inlined as their source, so each stays self-contained.
 'use strict';
 
+const { HINT } = require('./compile_hints');
 const { frameSettings } = require('./first_frame_settings');
 
 /**
@@ -12,7 +13,6 @@ const { frameSettings } = require('./first_frame_settings');
  * @property {Record<string, import('./first_frame_markup').FramePatch>} patches what turns the
  *   frame in the page into that of another language and theme ("ja-dark"); none for its own
  * @property {Record<string, Record<string, string>>} texts
- * @property {string[]} scripts the app's scripts, in order
  */
 
 /**
@@ -37,15 +37,18 @@ function bootFirstFrame(config, settingsOf) {
     if (root) root.style.visibility = '';
     delete window.firstFrame;
   }
-  // The app's scripts were fetched from the start (preloaded); they run once the frame has
-  // been painted, so that it never waits for them. A hidden page paints no frame.
+  // The app's scripts, held in the page's template, are fetched and run once the frame has
+  // been painted, so that it never shares the main thread or the network with them. A hidden
+  // page paints no frame.
   let loaded = false;
   function loadApp() {
     if (loaded) return;
     loaded = true;
-    for (let i = 0; i < config.scripts.length; i += 1) {
+    const held = document.getElementById('app-scripts');
+    const sources = held ? held.content.querySelectorAll('script[src]') : [];
+    for (let i = 0; i < sources.length; i += 1) {
       const script = document.createElement('script');
-      script.src = config.scripts[i];
+      script.src = sources[i].getAttribute('src');
       script.async = false;
       document.head.appendChild(script);
     }
@@ -245,7 +248,9 @@ function bootFirstFrame(config, settingsOf) {
 function inlineBootScript(config) {
   // "</" would end the script element early.
   const data = JSON.stringify(config).replace(/<\//g, '<\\/');
-  return `(${bootFirstFrame.toString()})(${data},${frameSettings.toString()});`;
+  // Nearly all of it runs before the first paint: compiled whole at once, not function by
+  // function as each is first called.
+  return `${HINT}(${bootFirstFrame.toString()})(${data},${frameSettings.toString()});`;
 }
 
 module.exports = { bootFirstFrame, inlineBootScript };

@@ -34,9 +34,10 @@ function percentile(values, p) {
 }
 
 /**
- * The `src` of every external script in an HTML document, and the `href` of every script it
- * preloads, in document order: the scripts a page loads at its start. Scripts the page imports
- * later are not in the HTML.
+ * The `src` of every external script in an HTML document, those it holds in a template until
+ * its own script adds them included, and the `href` of every script it preloads, in document
+ * order: the scripts a page loads at its start. Scripts the page imports later are not in the
+ * HTML.
  * @param {string} html
  * @returns {string[]}
  */

@@ -34,7 +34,7 @@ describe('median and percentile', () => {
 });
 
 describe('scriptSources', () => {
-  it('lists the external and preloaded scripts in document order, skipping inline and commented-out ones', () => {
+  it('lists the external, held and preloaded scripts in document order, skipping inline and commented-out ones', () => {
     const html = `<!DOCTYPE html><html><head>
       <script>window.inline = true;</script>
       <!-- <script src="/old.js"></script> -->
@@ -44,12 +44,14 @@ describe('scriptSources', () => {
     </head><body>
       <SCRIPT defer src=/second.js></SCRIPT>
       <script src="/third.js?v=2" async></script>
+      <template id="app-scripts"><script src="/held.js" defer></script></template>
     </body></html>`;
     expect(scriptSources(html)).toEqual([
       '/_expo/static/js/web/index-0.js',
       '/_expo/static/js/web/entry-1.js',
       '/second.js',
       '/third.js?v=2',
+      '/held.js',
     ]);
   });
 });
