@@ -158,6 +158,29 @@ test.describe('the frame shows what the app will', () => {
   }
 });
 
+test('the service worker is registered once the app has taken over, not at the frame’s paint', async ({
+  app,
+}) => {
+  const page = await phone(app, {});
+  // Its downloads would share the network and the main thread with the app's start.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      Object.assign(window, {
+        registeredWithFrame: document.getElementById('first-frame') !== null,
+      });
+      return register.apply(this, args);
+    };
+  });
+  await page.goto(app.url);
+  await tookOver(page);
+  await page.waitForFunction(() => 'registeredWithFrame' in window);
+  expect(
+    await page.evaluate(() => (window as { registeredWithFrame?: boolean }).registeredWithFrame),
+  ).toBe(false);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+});
+
 test.describe('a run timed on the frame’s START button', () => {
   for (const [mode, endBeforeTheApp, what] of [
     ['tap', false, 'a tap on the frame, the next on the app 0.5 s later'],

@@ -116,9 +116,9 @@ const TEMPLATE = 'en-light';
 /**
  * @param {string} page index.html as the export wrote it
  * @param {FirstFrames} rendered
- * @returns {string}
+ * @returns {Promise<string>}
  */
-function pageWithFirstFrame(page, rendered) {
+async function pageWithFirstFrame(page, rendered) {
   if (page.includes(MARK)) throw new Error('the page already holds a first frame');
   const inert = Object.fromEntries(
     Object.entries(rendered.frames).map(([name, html]) => [name, inertMarkup(html)]),
@@ -134,18 +134,25 @@ function pageWithFirstFrame(page, rendered) {
   }
   const faces = rendered.faces
     .map(
-      ({ family, file }) =>
-        `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />` +
-        `<style>@font-face{font-family:"${family}";src:url("${file}") format("truetype");font-display:fallback}</style>`,
+      ({ file }) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`,
     )
     .join('\n');
+  const faceRules = rendered.faces
+    .map(
+      ({ family, file }) =>
+        `@font-face{font-family:"${family}";src:url("${file}") format("truetype");font-display:fallback}`,
+    )
+    .join('');
+  // One sheet besides react-native-web's, which the app goes on filling: each sheet costs the
+  // browser a little before its first paint.
   const head = [
     MARK,
     faces,
     `<style id="react-native-stylesheet">${rendered.css}</style>`,
-    // Over the app's root, which renders below it until it takes over; unseen until the page's
-    // script has made it the stored settings' frame.
-    '<style>#first-frame{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}' +
+    // The frame is over the app's root, which renders below it until it takes over, and unseen
+    // until the page's script has made it the stored settings' frame.
+    `<style>${faceRules}` +
+      '#first-frame{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}' +
       `#first-frame:not([data-shown]){visibility:hidden}${css}</style>`,
   ].join('\n');
   // The app's scripts are held inert until the frame has painted, when the page's script adds
@@ -160,7 +167,7 @@ function pageWithFirstFrame(page, rendered) {
   const body =
     `<div id="first-frame" aria-hidden="true">${written}</div>\n` +
     `<template id="app-scripts">${scripts.join('')}</template>\n` +
-    `<script>${inlineBootScript({ patches, texts: rendered.texts })}</script>`;
+    `<script>${await inlineBootScript({ patches, texts: rendered.texts })}</script>`;
   const root = '<div id="root"></div>';
   if (!withoutScripts.includes('</head>') || !withoutScripts.includes(root)) {
     throw new Error('index.html has no </head> or no root element');
@@ -178,7 +185,7 @@ async function writeFirstFrame(dir = DIST_DIR) {
     if (!fs.existsSync(path.join(dir, file))) throw new Error(`${file} is not in the build`);
   }
   const file = path.join(dir, 'index.html');
-  fs.writeFileSync(file, pageWithFirstFrame(fs.readFileSync(file, 'utf8'), rendered));
+  fs.writeFileSync(file, await pageWithFirstFrame(fs.readFileSync(file, 'utf8'), rendered));
   return { file, frames: Object.keys(rendered.frames).length };
 }
 

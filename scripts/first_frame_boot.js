@@ -5,6 +5,8 @@
 // The functions are inlined as their source, so each stays self-contained.
 'use strict';
 
+const { minify } = require('terser');
+
 const { HINT } = require('./compile_hints');
 const { frameSettings } = require('./first_frame_settings');
 
@@ -17,8 +19,8 @@ const { frameSettings } = require('./first_frame_settings');
 
 /**
  * Makes `#first-frame` the frame of the stored settings and shows it, records the input of its START
- * button, and loads the app. `window.firstFrame` hands that input over (`take`) and removes the
- * frame (`remove`).
+ * button, and loads the app. `window.firstFrame` hands that input over (`take`), removes the
+ * frame (`remove`) and calls back once it has gone (`afterTakeover`).
  * @param {FrameConfig} config
  * @param {typeof frameSettings} settingsOf the settings' reader, inlined beside it
  */
@@ -221,6 +223,8 @@ function bootFirstFrame(config, settingsOf) {
       event.preventDefault();
     });
 
+    let removed = false;
+    let afterRemoval = [];
     window.firstFrame = {
       take: function (next) {
         const taken = inputs;
@@ -232,8 +236,18 @@ function bootFirstFrame(config, settingsOf) {
         };
       },
       remove: function () {
+        if (removed) return;
+        removed = true;
         frame.remove();
         if (root) root.style.visibility = '';
+        const waiting = afterRemoval;
+        afterRemoval = [];
+        for (let i = 0; i < waiting.length; i += 1) waiting[i]();
+      },
+      // For what waits for the app's own first frame (the service worker's registration).
+      afterTakeover: function (callback) {
+        if (removed) callback();
+        else afterRemoval.push(callback);
       },
     };
     frame.setAttribute('data-shown', '');
@@ -242,15 +256,24 @@ function bootFirstFrame(config, settingsOf) {
 }
 
 /**
- * The inline script of the page: the two functions and what they are given.
+ * The inline script of the page: the two functions and what they are given, minified.
  * @param {FrameConfig} config
+ * @returns {Promise<string>}
  */
-function inlineBootScript(config) {
-  // "</" would end the script element early.
-  const data = JSON.stringify(config).replace(/<\//g, '<\\/');
-  // Nearly all of it runs before the first paint: compiled whole at once, not function by
-  // function as each is first called.
-  return `${HINT}(${bootFirstFrame.toString()})(${data},${frameSettings.toString()});`;
+async function inlineBootScript(config) {
+  const data = JSON.stringify(config);
+  const source = `(${bootFirstFrame.toString()})(${data},${frameSettings.toString()});`;
+  const { code } = await minify(source, {
+    compress: true,
+    mangle: true,
+    // Nearly all of it runs before the first paint: compiled whole at once, not function by
+    // function as each is first called. The hint must come first. A "</script" in a string
+    // would end the element early: inline_script escapes it.
+    format: { preamble: HINT.trimEnd(), comments: false, inline_script: true },
+  });
+  if (code === undefined || /<\/script/i.test(code))
+    throw new Error('the boot script cannot be inlined');
+  return code;
 }
 
 module.exports = { bootFirstFrame, inlineBootScript };
