@@ -16,11 +16,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
+const { DIST_DIR, ENTRY_SCRIPT, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
-// The export's script elements: the app's entry, deferred.
-const ENTRY_SCRIPT = /<script src="\/([^"]+)" defer><\/script>/g;
 
 /**
  * The script with the hint first, once: nothing may come before it but other comments.
@@ -47,7 +45,9 @@ function mapWithCompileHint(json) {
 function hintEntryScripts(dir = DIST_DIR) {
   assertWebBuilt(dir);
   const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(ENTRY_SCRIPT)].map((match) => match[1] ?? '');
+  const scripts = [...page.matchAll(ENTRY_SCRIPT)].map((match) =>
+    (match[1] ?? '').replace(/^\//, ''),
+  );
   if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   for (const script of scripts) {
     const file = path.join(dir, script);

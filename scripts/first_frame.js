@@ -21,12 +21,10 @@ const vm = require('node:vm');
 
 const { inlineBootScript } = require('./first_frame_boot');
 const { framePatch, withStyleClasses } = require('./first_frame_markup');
-const { DIST_DIR, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
+const { DIST_DIR, ENTRY_SCRIPT, PROJECT_DIR, assertWebBuilt } = require('./web_dist');
 
 const ENTRY = 'src/first_frame_render.tsx';
 const MARK = '<!-- first frame -->';
-// The export's script elements: the app's entry, deferred.
-const APP_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
 
 /**
  * Bundles the renderer for the web with the project's own Expo CLI, as the export bundles the
@@ -123,8 +121,7 @@ async function pageWithFirstFrame(page, rendered) {
   const inert = Object.fromEntries(
     Object.entries(rendered.frames).map(([name, html]) => [name, inertMarkup(html)]),
   );
-  const template = inert[TEMPLATE];
-  if (template === undefined) throw new Error(`no ${TEMPLATE} frame was rendered`);
+  if (!(TEMPLATE in inert)) throw new Error(`no ${TEMPLATE} frame was rendered`);
   const { frames, css } = withStyleClasses(inert, { prefix: 'ff', scope: '#first-frame' });
   const written = /** @type {string} */ (frames[TEMPLATE]);
   /** @type {Record<string, import('./first_frame_markup').FramePatch>} */
@@ -159,7 +156,7 @@ async function pageWithFirstFrame(page, rendered) {
   // them: neither their download nor their compilation competes with the frame.
   /** @type {string[]} */
   const scripts = [];
-  const withoutScripts = page.replace(APP_SCRIPT, (tag) => {
+  const withoutScripts = page.replace(ENTRY_SCRIPT, (tag) => {
     scripts.push(tag);
     return '';
   });

@@ -10,6 +10,8 @@ const path = require('node:path');
 const PROJECT_DIR = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(PROJECT_DIR, 'dist');
 const SIMULATED_DIST_DIR = path.join(PROJECT_DIR, 'dist-simulated');
+/** The export's script elements in its index.html: the app's entry, deferred, by its address. */
+const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * @param {string} [dir]
@@ -31,4 +33,11 @@ function assertWebBuilt(dir = DIST_DIR) {
   }
 }
 
-module.exports = { PROJECT_DIR, DIST_DIR, SIMULATED_DIST_DIR, isWebBuilt, assertWebBuilt };
+module.exports = {
+  PROJECT_DIR,
+  DIST_DIR,
+  SIMULATED_DIST_DIR,
+  ENTRY_SCRIPT,
+  isWebBuilt,
+  assertWebBuilt,
+};
